@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NOTICE_DURATION_MS, dismissNotice, noticeQueue, type Notice } from './notices';
+import { useObservable } from './observable';
+import { colors } from '../theme';
+
+const SWIPE_DISTANCE = 40;
+
+/** Shows the first queued notice over the screen for three seconds; a swipe dismisses it. */
+export function NoticeHost() {
+  const queue = useObservable(noticeQueue);
+  const notice = queue[0];
+  if (!notice) return null;
+  return <NoticeBar key={notice.id} notice={notice} />;
+}
+
+function NoticeBar({ notice }: { notice: Notice }) {
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.ValueXY());
+
+  useEffect(() => {
+    const timer = setTimeout(() => dismissNotice(notice.id), NOTICE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [notice.id]);
+
+  // The bar is keyed by notice, so one responder serves its whole life.
+  const [responder] = useState(() =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
+        onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], {
+          useNativeDriver: false,
+        }),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.dy) > SWIPE_DISTANCE) {
+            dismissNotice(notice.id);
+          } else {
+            Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+          }
+        },
+      }),
+  );
+
+  const place =
+    notice.position === 'top' ? { top: insets.top + 8 } : { bottom: insets.bottom + 16 };
+
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, place]}>
+      <Animated.View
+        {...responder.panHandlers}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        aria-live="assertive"
+        testID="notice"
+        style={[styles.bar, { transform: offset.getTranslateTransform() }]}
+      >
+        <Text style={styles.title}>{notice.title}</Text>
+        <Text style={styles.message}>{notice.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 12, right: 12, alignItems: 'center', zIndex: 1000 },
+  bar: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: colors.gold,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  title: { color: colors.white, fontWeight: '800', fontSize: 16 },
+  message: { color: colors.white, fontWeight: '300', fontSize: 14, marginTop: 2 },
+});

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import type { TicketModel } from '../models/ticket_model';
+import { placeholderScreen } from '../views/placeholder_screen';
+
+/** The argument value of every route; a route that takes none has `undefined`. */
+export type RouteArgs = {
+  '/login': undefined;
+  '/signup': undefined;
+  /** 0 opens the tickets tab; nothing opens the home tab. */
+  '/homePage': 0 | undefined;
+  '/landing': undefined;
+  '/trackTicket': undefined;
+  '/newTicket': undefined;
+  '/tickets': undefined;
+  /** The ticket itself, taken from the chat's first member. */
+  '/ticketDetail': TicketModel;
+  /** [ticket, its id as text or absent, true when opened from an anonymous flow]. */
+  '/chatScreen': [TicketModel, string | undefined, true | undefined];
+};
+
+export type RouteName = keyof RouteArgs;
+
+export type RouteEntry = { name: RouteName; screen: ComponentType };
+
+/** The ordered route table handed to the navigator at start. */
+export class Routes {
+  static readonly routes: readonly RouteEntry[] = [
+    { name: '/login', screen: placeholderScreen('Login') },
+    { name: '/signup', screen: placeholderScreen('Sign Up') },
+    { name: '/homePage', screen: placeholderScreen('Home') },
+    { name: '/landing', screen: placeholderScreen('Landing') },
+    { name: '/trackTicket', screen: placeholderScreen('Track Ticket') },
+    { name: '/newTicket', screen: placeholderScreen('New Ticket') },
+    { name: '/tickets', screen: placeholderScreen('Tickets') },
+    { name: '/ticketDetail', screen: placeholderScreen('Ticket Detail') },
+    { name: '/chatScreen', screen: placeholderScreen('Chat') },
+  ];
+}

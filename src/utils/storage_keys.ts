@@ -1,0 +1,13 @@
+/** Every key the app keeps in the secure store. */
+export const StorageKeys = {
+  accessToken: 'accessToken',
+  userId: 'userId',
+  email: 'email',
+  password: 'password',
+  profile: 'profile',
+  trackTickets: 'trackTickets',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+export const ALL_STORAGE_KEYS: readonly StorageKey[] = Object.values(StorageKeys);
