@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { Storage, StorageKeys } from './utils/storage';
 import { Routes, type RouteName } from './utils/routes';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
+import { appFonts } from './views/widgets/fonts';
 
 const Stack = createNativeStackNavigator();
 
@@ -50,6 +52,9 @@ export function MyApp({ loggedIn }: { loggedIn: boolean }) {
 
 function AppShell({ loggedIn }: { loggedIn: boolean }) {
   const [initialRoute] = useState(() => firstRoute(loggedIn));
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -86,6 +91,7 @@ export function ConfigurationError({ problem }: { problem: string }) {
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.dark },
   config: { flex: 1, backgroundColor: colors.dark, padding: 24, justifyContent: 'center' },
   configTitle: { color: colors.gold, fontSize: 22, fontWeight: '700', marginBottom: 12 },
   configText: { color: colors.bodyText, fontSize: 16, marginBottom: 10 },
