@@ -48,6 +48,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
     <View pointerEvents="box-none" style={[styles.layer, place]}>
       <Animated.View
         {...responder.panHandlers}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
         aria-live="assertive"

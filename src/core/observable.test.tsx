@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Observable, Reactive, useObservable } from './observable';
+
+function counter<T>(o: Observable<T>) {
+  const calls = { n: 0 };
+  o.subscribe(() => calls.n++);
+  return calls;
+}
+
+describe('Observable notifications', () => {
+  it.each<[string, unknown, unknown, number]>([
+    ['text unchanged', 'a', 'a', 0],
+    ['text changed', 'a', 'b', 1],
+    ['boolean unchanged', true, true, 0],
+    ['boolean changed', true, false, 1],
+  ])('%s', (_name, initial, next, expected) => {
+    const o = new Observable(initial);
+    const calls = counter(o);
+    o.set(next);
+    expect(calls.n).toBe(expected);
+  });
+
+  it('notifies when a list is replaced, even by an equal one, and on every refresh', () => {
+    const list: number[] = [1];
+    const o = new Observable<readonly number[]>(list);
+    const calls = counter(o);
+    o.set([1]);
+    expect(calls.n).toBe(1);
+    o.refresh();
+    o.refresh();
+    expect(calls.n).toBe(3);
+  });
+});
+
+describe('view regions', () => {
+  it('redraw on a refresh of the same list object', async () => {
+    const list = ['x'];
+    const o = new Observable<string[]>(list);
+    function View() {
+      const items = useObservable(o);
+      return <Text>{items.join(',')}</Text>;
+    }
+    await render(<View />);
+    list.push('y');
+    await act(async () => o.refresh());
+    expect(screen.getByText('x,y')).toBeTruthy();
+  });
+
+  it('redraw only for what they read', async () => {
+    const a = new Observable('a0');
+    const b = new Observable('b0');
+    const renders = { a: 0, b: 0 };
+    await render(
+      <>
+        <Reactive>
+          {() => {
+            renders.a++;
+            return <Text>{a.get()}</Text>;
+          }}
+        </Reactive>
+        <Reactive>
+          {() => {
+            renders.b++;
+            return <Text>{b.get()}</Text>;
+          }}
+        </Reactive>
+      </>,
+    );
+    const before = { ...renders };
+    await act(async () => a.set('a1'));
+    expect(screen.getByText('a1')).toBeTruthy();
+    expect(renders.a).toBeGreaterThan(before.a);
+    expect(renders.b).toBe(before.b);
+    await act(async () => b.set('b1'));
+    expect(screen.getByText('b1')).toBeTruthy();
+  });
+});
