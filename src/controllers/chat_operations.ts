@@ -1,0 +1,141 @@
+import { describeError, devLog } from '../core/log';
+import type { Observable } from '../core/observable';
+import { chatListFromJson, type ChatModel } from '../models/chat_model';
+import type { PickedFile } from '../utils/picked_file';
+import { RemoteServices } from '../utils/remote_services';
+import { isSuccess } from './reply';
+import type { UserController } from './user_controller';
+
+/** How long after a send the conversation is reloaded. */
+export const CHAT_RELOAD_DELAY_MS = 100;
+
+/** The part of the ticket controller's state that the message operations use. */
+export interface ChatState {
+  readonly userController: UserController;
+  readonly chatList: Observable<readonly ChatModel[]>;
+  readonly chatStatus: Observable<string>;
+  readonly loadStatus: Observable<string>;
+}
+
+type Fetch = () => Promise<{ status: number; body: string }>;
+
+/** Starts an upload now; a failure thrown before its first wait still arrives as a rejection. */
+function started<T>(begin: () => Promise<T>): Promise<T> {
+  try {
+    return begin();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Loading and sending the messages of one ticket's conversation. */
+export class ChatOperations {
+  constructor(private readonly state: ChatState) {}
+
+  getChatMeassages(ticketId: string, silent: boolean): Promise<true | undefined> {
+    const userId = this.state.userController.storedUserId;
+    return this.load('getChatMeassages', silent, () =>
+      RemoteServices.fetchChatMeassages(ticketId, userId),
+    );
+  }
+
+  getChatMeassagesForTrack(ticketId: string, silent: boolean): Promise<true | undefined> {
+    return this.load('getChatMeassagesForTrack', silent, () =>
+      RemoteServices.fetchChatMeassagesForTrack(ticketId),
+    );
+  }
+
+  async createChatForTicket(ticketId: string, message: string): Promise<boolean> {
+    try {
+      const reply = await RemoteServices.createChatForTicket(ticketId, message);
+      devLog(`createChatForTicket: status ${reply.status}`);
+      if (!isSuccess(reply.status)) return false;
+      // Without this the anonymous sender would not see the message until a pull-to-refresh.
+      this.scheduleTrackReload(ticketId);
+      return true;
+    } catch (error) {
+      devLog(`createChatForTicket failed: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  async createChatForUser(message: string, ticketId: string, userId: string): Promise<boolean> {
+    try {
+      const reply = await RemoteServices.createChatForUser(userId, ticketId, message);
+      devLog(`createChatForUser: status ${reply.status}`);
+      this.scheduleReload(ticketId);
+      return isSuccess(reply.status);
+    } catch (error) {
+      devLog(`createChatForUser failed: ${describeError(error)}`);
+      this.state.loadStatus.set('Error');
+      return false;
+    }
+  }
+
+  createChatImageForUser(
+    picture: PickedFile | undefined,
+    ticketId: string,
+    userId: string,
+  ): Promise<boolean> {
+    const upload = started(() => RemoteServices.createChatImageForUser(picture, ticketId, userId));
+    // Timed from the start of the upload: a slow picture shows up at a later load.
+    this.scheduleReload(ticketId);
+    return this.settle('createChatImageForUser', upload);
+  }
+
+  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<boolean> {
+    const upload = started(() => RemoteServices.createChatImageOpenRoute(picture, ticketId));
+    // An anonymous user holds no token, so the reload goes through the tracking endpoint.
+    this.scheduleTrackReload(ticketId);
+    return this.settle('createChatImageOpenRoute', upload);
+  }
+
+  private async settle(name: string, upload: Promise<{ status: number }>): Promise<boolean> {
+    try {
+      const reply = await upload;
+      devLog(`${name}: status ${reply.status}`);
+      return isSuccess(reply.status);
+    } catch (error) {
+      devLog(`${name} failed: ${describeError(error)}`);
+      this.state.loadStatus.set('Error');
+      return false;
+    }
+  }
+
+  private scheduleReload(ticketId: string): void {
+    setTimeout(() => void this.getChatMeassages(ticketId, true), CHAT_RELOAD_DELAY_MS);
+  }
+
+  private scheduleTrackReload(ticketId: string): void {
+    setTimeout(() => void this.getChatMeassagesForTrack(ticketId, true), CHAT_RELOAD_DELAY_MS);
+  }
+
+  /**
+   * One message load. A visible load shows "Loading" then "Success" or "Error"; a silent one
+   * keeps "" and the list, except that a 404 (no messages yet) empties the list with "Success".
+   */
+  private async load(name: string, silent: boolean, fetch: Fetch): Promise<true | undefined> {
+    const { chatList, chatStatus } = this.state;
+    chatStatus.set(silent ? '' : 'Loading');
+    try {
+      const reply = await fetch();
+      devLog(`${name}: status ${reply.status}`);
+      if (isSuccess(reply.status)) {
+        if (!silent) chatStatus.set('Success');
+        chatList.set(chatListFromJson(reply.body));
+        return true;
+      }
+      if (reply.status === 404) {
+        chatStatus.set('Success');
+        chatList.set([]);
+        return undefined;
+      }
+      if (!silent) chatStatus.set('Error');
+      return undefined;
+    } catch (error) {
+      devLog(`${name} failed: ${describeError(error)}`);
+      if (!silent) chatStatus.set('Error');
+      return undefined;
+    }
+  }
+}

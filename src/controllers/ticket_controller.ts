@@ -1,0 +1,258 @@
+import { describeError, devLog } from '../core/log';
+import { goTo } from '../core/navigation';
+import { showNotice } from '../core/notices';
+import { Observable } from '../core/observable';
+import { lookup, type Initialisable } from '../core/registry';
+import { categoryListFromJson, type CategoryModel } from '../models/category_model';
+import type { ChatModel } from '../models/chat_model';
+import { ticketListFromJson, type TicketModel } from '../models/ticket_model';
+import type { PickedFile } from '../utils/picked_file';
+import { RemoteServices } from '../utils/remote_services';
+import { Storage, StorageKeys } from '../utils/storage';
+import { AuthController } from './auth_controller';
+import { ChatOperations } from './chat_operations';
+import { idText, isSuccess, parseJsonObject, replyText } from './reply';
+import { UserController } from './user_controller';
+
+/** Everything about tickets: categories, the user's tickets, the tracking list and chats. */
+export class TicketController implements Initialisable {
+  /** The in-memory copy of the stored tracking list: ids joined by ",", oldest first. */
+  trackedTickets: string;
+  readonly userController: UserController;
+  readonly ticketList: Observable<readonly TicketModel[]>;
+  readonly chatList: Observable<readonly ChatModel[]>;
+  readonly categoryList: Observable<readonly CategoryModel[]>;
+  /** "", "Loading", "Success" or "Error" of the last category, ticket or tracking operation. */
+  readonly loadStatus: Observable<string>;
+  /** "", "Loading", "Success" or "Error" of the last message load. */
+  readonly chatStatus: Observable<string>;
+  private readonly chat: ChatOperations;
+  // Appends to the stored tracking list run one after another, so that two anonymous
+  // tickets raised close together do not both build on the same old list.
+  private trackingQueue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.trackedTickets = '';
+    this.userController = lookup(UserController);
+    // Not kept, but it must exist: the shell registers the sign-in controllers first.
+    lookup(AuthController);
+    this.ticketList = new Observable<readonly TicketModel[]>([]);
+    this.chatList = new Observable<readonly ChatModel[]>([]);
+    this.categoryList = new Observable<readonly CategoryModel[]>([]);
+    this.loadStatus = new Observable('');
+    this.chatStatus = new Observable('');
+    this.chat = new ChatOperations(this);
+  }
+
+  onInit(): void {
+    this.ticketList.set([]);
+    this.chatList.set([]);
+  }
+
+  /** Loads the ticket categories; a 404 means there are none. */
+  async getCathegories(): Promise<void> {
+    this.loadStatus.set('Loading');
+    try {
+      const reply = await RemoteServices.fetchCategories();
+      devLog(`getCathegories: status ${reply.status}`);
+      if (isSuccess(reply.status)) {
+        this.loadStatus.set('Success');
+        this.categoryList.set(categoryListFromJson(reply.body));
+      } else if (reply.status === 404) {
+        this.loadStatus.set('Success');
+        this.categoryList.set([]);
+      } else {
+        this.loadStatus.set('Error');
+      }
+    } catch (error) {
+      devLog(`getCathegories failed: ${describeError(error)}`);
+      this.loadStatus.set('Error');
+    }
+  }
+
+  /** Loads the signed-in user's tickets; a 404 empties the list but still counts as an error. */
+  async getTickets(userId: string): Promise<void> {
+    this.loadStatus.set('Loading');
+    try {
+      const reply = await RemoteServices.fetchTickets(userId);
+      devLog(`getTickets: status ${reply.status}`);
+      if (isSuccess(reply.status)) {
+        this.loadStatus.set('Success');
+        this.ticketList.set(ticketListFromJson(reply.body));
+      } else if (reply.status === 404) {
+        this.loadStatus.set('Error');
+        this.ticketList.set([]);
+      } else {
+        this.loadStatus.set('Error');
+      }
+    } catch (error) {
+      devLog(`getTickets failed: ${describeError(error)}`);
+      this.loadStatus.set('Error');
+    }
+  }
+
+  /** Raises a ticket for the signed-in user and opens its chat once it shows in the reloaded list. */
+  async createTicket(
+    category: string,
+    email: string,
+    description: string,
+    picture: PickedFile | undefined,
+    userId: string,
+  ): Promise<void> {
+    this.loadStatus.set('Loading');
+    try {
+      const reply = await RemoteServices.createTicket(category, email, description, picture, userId);
+      devLog(`createTicket: status ${reply.status}`);
+      const body = parseJsonObject(await replyText(reply.body));
+      if (isSuccess(reply.status)) {
+        this.loadStatus.set('Success');
+        const newId = idText(body.feedback_id);
+        // The conversation of the new ticket starts loading alongside the ticket reload.
+        if (newId !== undefined) void this.getChatMeassages(newId, false);
+        await this.getTickets(this.userController.storedUserId);
+        for (const ticket of this.ticketList.peek()) {
+          if (ticket.feedbackTrackingId === body.feedback_tracking_id) {
+            goTo('/chatScreen', [ticket, newId, undefined]);
+          }
+        }
+      } else if (reply.status === 429) {
+        showNotice(
+          'You already have an active ticket in this category',
+          'Please choose a different category',
+          'top',
+        );
+        this.loadStatus.set('Error');
+      } else {
+        this.loadStatus.set('Error');
+      }
+    } catch (error) {
+      devLog(`createTicket failed: ${describeError(error)}`);
+      this.loadStatus.set('Error');
+    }
+  }
+
+  /** Raises a ticket anonymously, remembers its tracking id on the device and opens its chat. */
+  async createTicketOpenRoute(
+    category: string,
+    email: string,
+    description: string,
+    firstName: string,
+    picture: PickedFile | undefined,
+    lastName: string,
+    phone: string,
+  ): Promise<void> {
+    this.loadStatus.set('Loading');
+    try {
+      const reply = await RemoteServices.createTicketOpenRoute(
+        firstName,
+        lastName,
+        category,
+        email,
+        phone,
+        description,
+        picture,
+      );
+      devLog(`createTicketOpenRoute: status ${reply.status}`);
+      if (!isSuccess(reply.status)) {
+        this.loadStatus.set('Error');
+        return;
+      }
+      this.loadStatus.set('Success');
+      const body = parseJsonObject(await replyText(reply.body));
+      const trackingId = body.feedback_tracking_id;
+      if (typeof trackingId !== 'string') {
+        throw new Error('ticket reply has no "feedback_tracking_id" text');
+      }
+      await this.appendTrackingId(trackingId);
+      await Storage.instance.writeToStorage(StorageKeys.email, email);
+      const ticket = await this.getTicketsOpenRoute(trackingId);
+      if (ticket !== undefined) goTo('/chatScreen', [ticket, idText(body.feedback_id), true]);
+    } catch (error) {
+      devLog(`createTicketOpenRoute failed: ${describeError(error)}`);
+      this.loadStatus.set('Error');
+    }
+  }
+
+  /** Finds a ticket by its tracking id; undefined when there is none or the load failed. */
+  async getTicketsOpenRoute(trackingId: string): Promise<TicketModel | undefined> {
+    this.loadStatus.set('');
+    this.loadStatus.set('Loading');
+    try {
+      const reply = await RemoteServices.fetchTicketsOpenRoute(trackingId);
+      devLog(`getTicketsOpenRoute: status ${reply.status}`);
+      if (reply.status === 404) {
+        this.loadStatus.set('Success');
+        return undefined;
+      }
+      if (!isSuccess(reply.status)) {
+        this.loadStatus.set('Error');
+        return undefined;
+      }
+      this.loadStatus.set('Success');
+      const first = ticketListFromJson(reply.body)[0];
+      if (first === undefined) throw new Error('tracking reply holds no ticket');
+      return first;
+    } catch (error) {
+      devLog(`getTicketsOpenRoute failed: ${describeError(error)}`);
+      this.loadStatus.set('Error');
+      return undefined;
+    }
+  }
+
+  /** Loads the stored tracking list into `trackedTickets`. */
+  async localTrackTicket(): Promise<void> {
+    await this.inTrackingQueue(async () => {
+      this.trackedTickets = (await Storage.instance.readFromStorage(StorageKeys.trackTickets)) ?? '';
+    });
+  }
+
+  /** Appends one id to the stored list and takes back what the store then holds. */
+  private appendTrackingId(trackingId: string): Promise<void> {
+    return this.inTrackingQueue(async () => {
+      const next = this.trackedTickets === '' ? trackingId : `${this.trackedTickets},${trackingId}`;
+      await Storage.instance.writeToStorage(StorageKeys.trackTickets, next);
+      this.trackedTickets = (await Storage.instance.readFromStorage(StorageKeys.trackTickets)) ?? '';
+    });
+  }
+
+  private inTrackingQueue(step: () => Promise<void>): Promise<void> {
+    const run = this.trackingQueue.then(step);
+    // A failed step must not block the ones queued after it; its caller still sees the failure.
+    this.trackingQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Loads a conversation for the signed-in user; `silent` keeps the list on screen. */
+  getChatMeassages(ticketId: string, silent: boolean): Promise<true | undefined> {
+    return this.chat.getChatMeassages(ticketId, silent);
+  }
+
+  /** Loads a conversation by ticket id without sign-in; `silent` keeps the list on screen. */
+  getChatMeassagesForTrack(ticketId: string, silent = false): Promise<true | undefined> {
+    return this.chat.getChatMeassagesForTrack(ticketId, silent);
+  }
+
+  /** Sends an anonymous text message; true when the server accepted it. */
+  createChatForTicket(ticketId: string, message: string): Promise<boolean> {
+    return this.chat.createChatForTicket(ticketId, message);
+  }
+
+  /** Sends a signed-in text message; true when the server accepted it. */
+  createChatForUser(message: string, ticketId: string, userId: string): Promise<boolean> {
+    return this.chat.createChatForUser(message, ticketId, userId);
+  }
+
+  /** Sends an anonymous picture message; true when the server accepted it. */
+  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<boolean> {
+    return this.chat.createChatImageOpenRoute(picture, ticketId);
+  }
+
+  /** Sends a signed-in picture message; true when the server accepted it. */
+  createChatImageForUser(
+    picture: PickedFile | undefined,
+    ticketId: string,
+    userId: string,
+  ): Promise<boolean> {
+    return this.chat.createChatImageForUser(picture, ticketId, userId);
+  }
+}
