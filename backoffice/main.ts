@@ -1,0 +1,33 @@
+import { parseCommandLine, usage } from './cli_options';
+import { startBackOffice } from './server';
+
+async function main(): Promise<void> {
+  let options;
+  try {
+    options = parseCommandLine(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`);
+    process.exit(2);
+  }
+  if (options === 'help') {
+    console.log(usage);
+    return;
+  }
+  const office = await startBackOffice(options);
+  console.log(`Demo account: ${office.demo.email}  password: ${office.demo.password}`);
+  console.log(`Anonymous ticket tracking id: ${office.demo.trackingId}`);
+  if (office.bulk) {
+    console.log(`Bulk account: ${office.bulk.email} (demo password), ${office.bulk.ticketCount} tickets; ticket ${office.bulk.ticketId} has ${office.bulk.messageCount} messages`);
+  }
+  if (options.devControls) console.log('Developer controls: on, under /__dev/');
+  // Last, so whoever waits for this line finds everything above it already printed.
+  console.log(`Back office listening on ${office.url}`);
+  const stop = () => void office.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Back office failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
