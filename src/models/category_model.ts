@@ -1,0 +1,29 @@
+import { decodeEach, optionalInteger, optionalText, parseReply } from './fields';
+import type { JsonObject } from './json';
+
+/**
+ * A ticket category. Integers are bigint so that ids keep every digit; the decimal text
+ * the server expects back is `String(category.categoryId)`.
+ */
+export class CategoryModel {
+  readonly categoryId?: bigint;
+  readonly categoryName?: string;
+
+  constructor(fields: { categoryId?: bigint; categoryName?: string } = {}) {
+    this.categoryId = fields.categoryId;
+    this.categoryName = fields.categoryName;
+  }
+
+  /** Decodes one category object; throws DecodeError on a type mismatch. */
+  static fromJson(json: JsonObject): CategoryModel {
+    return new CategoryModel({
+      categoryId: optionalInteger(json, 'category_id'),
+      categoryName: optionalText(json, 'category_name'),
+    });
+  }
+}
+
+/** Decodes a reply that is a JSON array of category objects; fails as a whole. */
+export function categoryListFromJson(text: string): CategoryModel[] {
+  return decodeEach(parseReply(text), 'categories', CategoryModel.fromJson);
+}

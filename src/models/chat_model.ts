@@ -1,0 +1,66 @@
+import type { DateTime } from './date_time';
+import {
+  asObject,
+  decodeEach,
+  integerOr,
+  parseReply,
+  requiredInteger,
+  requiredText,
+  strictDateTime,
+  textOr,
+} from './fields';
+import type { JsonObject } from './json';
+
+const ZERO = BigInt(0);
+
+/** The fields a message keeps. */
+export type ChatFields = {
+  message: string;
+  internal?: bigint;
+  time?: DateTime;
+  image?: string;
+  type: string;
+};
+
+/**
+ * One message of a ticket's conversation. `internal` is 0n for the customer's own
+ * messages and anything else for the back office's (a bigint, like every integer here).
+ * A `type` of "image" marks a picture message whose picture lies at the base URL, "/"
+ * and `image`.
+ */
+export class ChatModel {
+  readonly message: string;
+  readonly internal: bigint;
+  readonly time?: DateTime;
+  readonly image: string;
+  readonly type: string;
+
+  constructor(fields: ChatFields) {
+    this.message = fields.message;
+    this.internal = fields.internal ?? ZERO;
+    this.time = fields.time;
+    this.image = fields.image ?? '';
+    this.type = fields.type;
+  }
+
+  /** Decodes one message object; throws DecodeError on a mismatch or a missing field. */
+  static fromJson(json: JsonObject): ChatModel {
+    // "id" and "request_id" are checked though the record does not keep them.
+    requiredInteger(json, 'id');
+    requiredInteger(json, 'request_id');
+    return new ChatModel({
+      message: requiredText(json, 'message'),
+      internal: integerOr(json, 'internal', ZERO),
+      time: strictDateTime(json, 'time'),
+      image: textOr(json, 'img_src', ''),
+      type: requiredText(json, 'type'),
+    });
+  }
+}
+
+
+/** Decodes a reply object whose "results" is an array of message objects; fails as a whole. */
+export function chatListFromJson(text: string): ChatModel[] {
+  const reply = asObject(parseReply(text), 'messages reply');
+  return decodeEach(reply.results, 'results', ChatModel.fromJson);
+}

@@ -1,0 +1,215 @@
+// The server's date-times carry microseconds and say whether they are UTC, which Date
+// can do neither of. A DateTime keeps the wall-clock reading of its own zone (UTC or the
+// device's local time), so a local text reads back exactly as written, never shifted.
+
+const MS_PER_DAY = 86_400_000;
+
+/** A date-time with microsecond resolution and a flag telling UTC from local time. */
+export class DateTime {
+  private constructor(
+    /** Milliseconds since 1970-01-01 00:00 of the value's own clock (UTC, or local wall time). */
+    private readonly wallMs: number,
+    /** Microseconds within the millisecond, 0 to 999. */
+    private readonly microOfMilli: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  /** A UTC date-time from its parts (month 1-12). */
+  static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.of(true, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  /** A local date-time from its wall-clock parts (month 1-12). */
+  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.of(false, year, month, day, hour, minute, second, millisecond, microsecond);
+  }
+
+  /** The current local time. */
+  static now(): DateTime {
+    const date = new Date();
+    return new DateTime(date.getTime() - date.getTimezoneOffset() * 60_000, 0, false);
+  }
+
+  private static of(isUtc: boolean, year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number, microsecond: number): DateTime {
+    const ms = daysFromCivil(year, month, day) * MS_PER_DAY + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+    return new DateTime(ms + Math.floor(microsecond / 1000), ((microsecond % 1000) + 1000) % 1000, isUtc);
+  }
+
+  get year(): number {
+    return civilFromDays(Math.floor(this.wallMs / MS_PER_DAY))[0];
+  }
+  get month(): number {
+    return civilFromDays(Math.floor(this.wallMs / MS_PER_DAY))[1];
+  }
+  get day(): number {
+    return civilFromDays(Math.floor(this.wallMs / MS_PER_DAY))[2];
+  }
+  get hour(): number {
+    return Math.floor(this.msOfDay() / 3_600_000);
+  }
+  get minute(): number {
+    return Math.floor(this.msOfDay() / 60_000) % 60;
+  }
+  get second(): number {
+    return Math.floor(this.msOfDay() / 1000) % 60;
+  }
+  get millisecond(): number {
+    return this.msOfDay() % 1000;
+  }
+  /** Microseconds within the millisecond, 0 to 999. */
+  get microsecond(): number {
+    return this.microOfMilli;
+  }
+
+  private msOfDay(): number {
+    return ((this.wallMs % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY;
+  }
+
+  /** The instant as a Date (microseconds dropped); a local value is placed in the device's zone. */
+  toDate(): Date {
+    if (this.isUtc) return new Date(this.wallMs);
+    const date = new Date(0);
+    date.setFullYear(this.year, this.month - 1, this.day);
+    date.setHours(this.hour, this.minute, this.second, this.millisecond);
+    return date;
+  }
+
+  /** Same reading, same microseconds and same zone flag. */
+  equals(other: DateTime): boolean {
+    return this.wallMs === other.wallMs && this.microOfMilli === other.microOfMilli && this.isUtc === other.isUtc;
+  }
+}
+
+// Days since 1970-01-01 of a proleptic Gregorian date (H. Hinnant's civil algorithms).
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+// The value of `count` decimal digits at `at`, or -1.
+function digitsAt(text: string, at: number, count: number): number {
+  if (at + count > text.length) return -1;
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * Reads "YYYY-MM-DD", optionally followed by "T" or a space and "HH:MM", optional ":SS",
+ * an optional fraction of a second ("." or ","; digits beyond microseconds are dropped),
+ * then optionally "Z" or an offset (+HH, +HHMM, +HH:MM). With "Z" or an offset the result
+ * is UTC, the offset applied; without, it is local time. Anything else, including
+ * out-of-range fields, gives undefined.
+ */
+export function parseDateTime(text: string): DateTime | undefined {
+  const length = text.length;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1) return undefined;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  if (day > daysInMonth(year, month)) return undefined;
+  if (length === 10) return DateTime.local(year, month, day);
+
+  const separator = text.charCodeAt(10);
+  if (separator !== 84 && separator !== 32) return undefined;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || text.charCodeAt(13) !== 58) return undefined;
+  let at = 16;
+  let second = 0;
+  let micros = 0;
+  if (text.charCodeAt(at) === 58) {
+    second = digitsAt(text, at + 1, 2);
+    if (second < 0 || second > 59) return undefined;
+    at += 3;
+    const mark = text.charCodeAt(at);
+    if (mark === 46 || mark === 44) {
+      const start = ++at;
+      let scale = 100_000;
+      for (let d = text.charCodeAt(at) - 48; d >= 0 && d <= 9; d = text.charCodeAt(++at) - 48) {
+        micros += d * scale;
+        scale = Math.floor(scale / 10);
+      }
+      if (at === start) return undefined;
+    }
+  }
+  if (at === length) return DateTime.local(year, month, day, hour, minute, second, 0, micros);
+
+  let offsetMinutes = 0;
+  const zone = text.charCodeAt(at);
+  if (zone === 90) {
+    at++;
+  } else if (zone === 43 || zone === 45) {
+    const offsetHours = digitsAt(text, at + 1, 2);
+    if (offsetHours < 0 || offsetHours > 23) return undefined;
+    at += 3;
+    let offsetMins = 0;
+    if (at < length) {
+      if (text.charCodeAt(at) === 58) at++;
+      offsetMins = digitsAt(text, at, 2);
+      if (offsetMins < 0 || offsetMins > 59) return undefined;
+      at += 2;
+    }
+    offsetMinutes = (zone === 45 ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  } else {
+    return undefined;
+  }
+  if (at !== length) return undefined;
+  return DateTime.utc(year, month, day, hour, minute - offsetMinutes, second, 0, micros);
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  return year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
+}
+
+function write(value: DateTime, between: string): string {
+  const micro = value.microsecond === 0 ? '' : pad(value.microsecond, 3);
+  return (
+    `${yearText(value.year)}-${pad(value.month, 2)}-${pad(value.day, 2)}${between}` +
+    `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}.${pad(value.millisecond, 3)}` +
+    `${micro}${value.isUtc ? 'Z' : ''}`
+  );
+}
+
+/**
+ * The text sent to the server: "YYYY-MM-DDTHH:MM:SS.mmm", three more digits only when the
+ * microseconds are not zero, "Z" only for UTC; local time carries no offset.
+ */
+export function writeDateTime(value: DateTime): string {
+  return write(value, 'T');
+}
+
+/** The text the ticket detail shows: as writeDateTime, with a space in place of the "T". */
+export function formatDateTime(value: DateTime): string {
+  return write(value, ' ');
+}

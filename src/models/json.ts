@@ -1,0 +1,242 @@
+// JSON reading that keeps integers exact. JSON.parse turns 3.0 and 3e0 into 3 and rounds
+// ids beyond 2^53, yet the records must reject the first and keep the second digit for
+// digit. Replies almost never hold such numbers, so a quick scan decides: without them
+// JSON.parse is exact; with them a small parser keeps each doubtful number's text.
+
+/** A number JSON.parse could not hold exactly (fraction, exponent or 16+ digits), kept as written. */
+export class JsonNumber {
+  constructor(readonly lexeme: string) {}
+}
+
+/**
+ * A parsed JSON value. A plain `number` is always an integer written without fraction or
+ * exponent and held exactly; every other number is a `JsonNumber`.
+ */
+export type JsonValue = null | boolean | number | string | JsonNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** What `writeJson` accepts: parsed values plus bigint integers. */
+export type JsonWritable =
+  | JsonValue
+  | bigint
+  | readonly JsonWritable[]
+  | { readonly [key: string]: JsonWritable };
+
+/** True for a JSON object (not an array, not null, not a number). */
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+}
+
+/** The kind of a value in words, for error messages that must not echo the data. */
+export function kindOf(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonNumber || typeof value === 'number') return 'a number';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+/** Parses JSON text; throws SyntaxError on anything that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  if (!hasDoubtfulNumber(text)) return JSON.parse(text) as JsonValue;
+  return new ExactParser(text).document();
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const DOT = 46;
+const LOWER_E = 101;
+const UPPER_E = 69;
+// 15 digits always fit a double exactly; from 16 on, some do not.
+const LONGEST_EXACT_RUN = 15;
+
+/**
+ * True when the text holds, outside strings, a number with a fraction, an exponent or
+ * 16 digits or more. Assumes nothing about validity: a false answer on broken text just
+ * lets JSON.parse report the error.
+ */
+export function hasDoubtfulNumber(text: string): boolean {
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = endOfString(text, i + 1);
+      if (i < 0) return false;
+      continue;
+    }
+    if (c >= 48 && c <= 57) {
+      const start = i;
+      do i++;
+      while (i < length && isDigit(text.charCodeAt(i)));
+      if (i - start > LONGEST_EXACT_RUN) return true;
+      const next = text.charCodeAt(i);
+      if (next === DOT || next === LOWER_E || next === UPPER_E) return true;
+      continue;
+    }
+    i++;
+  }
+  return false;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+// Index just past the closing quote of a string whose content starts at `from`, or -1.
+function endOfString(text: string, from: number): number {
+  let i = from;
+  for (;;) {
+    const quote = text.indexOf('"', i);
+    if (quote < 0) return -1;
+    let backslashes = 0;
+    for (let b = quote - 1; b >= from && text.charCodeAt(b) === BACKSLASH; b--) backslashes++;
+    if (backslashes % 2 === 0) return quote + 1;
+    i = quote + 1;
+  }
+}
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const SHORT_INTEGER = /^-?[0-9]{1,15}$/;
+
+// A plain recursive-descent JSON parser; strings are handed to JSON.parse one by one.
+class ExactParser {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    const value = this.value();
+    this.skipSpace();
+    if (this.at !== this.text.length) this.fail('unexpected text after the value');
+    return value;
+  }
+
+  private value(): JsonValue {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.at);
+    if (c === QUOTE) return this.string();
+    if (c === 123) return this.object();
+    if (c === 91) return this.array();
+    if (c === 45 || isDigit(c)) return this.number();
+    if (this.word('true')) return true;
+    if (this.word('false')) return false;
+    if (this.word('null')) return null;
+    return this.fail('unexpected character');
+  }
+
+  private object(): JsonObject {
+    this.at++;
+    const result: JsonObject = {};
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) === 125) {
+      this.at++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text.charCodeAt(this.at) !== QUOTE) this.fail('expected a member name');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.at) !== 58) this.fail('expected ":"');
+      this.at++;
+      const value = this.value();
+      // Same as JSON.parse: "__proto__" becomes an ordinary own member.
+      Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.at++);
+      if (c === 125) return result;
+      if (c !== 44) this.fail('expected "," or "}"');
+    }
+  }
+
+  private array(): JsonValue[] {
+    this.at++;
+    const result: JsonValue[] = [];
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) === 93) {
+      this.at++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.at++);
+      if (c === 93) return result;
+      if (c !== 44) this.fail('expected "," or "]"');
+    }
+  }
+
+  private string(): string {
+    const start = this.at;
+    const end = endOfString(this.text, start + 1);
+    if (end < 0) this.fail('unterminated string');
+    this.at = end;
+    return JSON.parse(this.text.slice(start, end)) as string;
+  }
+
+  private number(): JsonValue {
+    NUMBER.lastIndex = this.at;
+    const match = NUMBER.exec(this.text);
+    if (match === null) return this.fail('malformed number');
+    const lexeme = match[0];
+    this.at += lexeme.length;
+    return SHORT_INTEGER.test(lexeme) ? Number(lexeme) : new JsonNumber(lexeme);
+  }
+
+  private word(word: string): boolean {
+    if (!this.text.startsWith(word, this.at)) return false;
+    this.at += word.length;
+    return true;
+  }
+
+  private skipSpace(): void {
+    for (;;) {
+      const c = this.text.charCodeAt(this.at);
+      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return;
+      this.at++;
+    }
+  }
+
+  private fail(problem: string): never {
+    throw new SyntaxError(`Invalid JSON at position ${this.at}: ${problem}`);
+  }
+}
+
+/** Writes a value as compact JSON text; bigint and JsonNumber are written digit for digit. */
+export function writeJson(value: JsonWritable): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError('JSON has no form for a non-finite number');
+      return JSON.stringify(value);
+  }
+  if (value instanceof JsonNumber) return value.lexeme;
+  if (isReadonlyArray(value)) return `[${value.map(writeJson).join(',')}]`;
+  const members: string[] = [];
+  for (const key of Object.keys(value)) {
+    members.push(`${JSON.stringify(key)}:${writeJson(value[key])}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+function isReadonlyArray(value: object): value is readonly JsonWritable[] {
+  return Array.isArray(value);
+}
+
+/**
+ * The text form of a scalar reply member: a string as it is, a number as its digits
+ * exactly as sent, anything else as its JSON text; undefined when the member is absent.
+ */
+export function textForm(value: JsonValue | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  return writeJson(value);
+}

@@ -1,0 +1,226 @@
+import mime from 'mime';
+import { devLog } from '../core/log';
+import { DateTime, writeDateTime } from '../models/date_time';
+import { int64FromText } from '../models/int64';
+import { writeJson, type JsonWritable } from '../models/json';
+import {
+  bearerHeader,
+  segment,
+  sendMultipart,
+  sendPlain,
+  uploadFileName,
+  type FilePart,
+  type RemoteReply,
+} from './http';
+import type { PickedFile } from './picked_file';
+
+export type { RemoteReply } from './http';
+
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+// Ids that go out as JSON numbers must be integers; nothing is sent otherwise.
+function jsonInteger(what: string, text: string): bigint {
+  const value = int64FromText(text);
+  if (value === undefined) throw new Error(`${what} "${text}" is not an integer`);
+  return value;
+}
+
+function jsonBody(members: { readonly [key: string]: JsonWritable }): string {
+  return writeJson(members);
+}
+
+function sentAtNow(): string {
+  return writeDateTime(DateTime.now());
+}
+
+/** The ticket picture's part: its content type comes from the file name's extension. */
+function ticketPicturePart(picture: PickedFile | undefined): FilePart | undefined {
+  if (picture === undefined) return undefined;
+  const name = uploadFileName(picture);
+  if (name.trim() === '' || (picture.file === undefined && picture.uri.trim() === '')) {
+    throw new Error('The picture has no path');
+  }
+  const dot = name.lastIndexOf('.');
+  const contentType = dot < 0 ? null : mime.getType(name.slice(dot + 1).toLowerCase());
+  if (contentType === null) throw new Error(`The picture "${name}" has no known image type`);
+  return { field: 'image', picture, contentType };
+}
+
+function messagePicturePart(picture: PickedFile | undefined): FilePart | undefined {
+  if (picture === undefined) return undefined;
+  if (uploadFileName(picture).trim() === '' || (picture.file === undefined && picture.uri.trim() === '')) {
+    throw new Error('The picture has no path');
+  }
+  return { field: 'file', picture, contentType: 'application/octet-stream' };
+}
+
+function logged(operation: string, reply: RemoteReply): RemoteReply {
+  devLog(`${operation}: ${reply.status}`);
+  return reply;
+}
+
+/**
+ * Every back-office endpoint, one static method each. Replies come back as they came
+ * (`{ status, body }`, any status); only a transport failure, an unusable picture or a
+ * non-integer id rejects. Ids and other arguments are texts.
+ */
+export class RemoteServices {
+  /** POST /authenticate with the e-mail and password. */
+  static async login(email: string, password: string): Promise<RemoteReply> {
+    const body = jsonBody({ email, password });
+    return logged('login', await sendPlain('POST', '/authenticate', { ...JSON_TYPE }, body));
+  }
+
+  /** POST /api/register: creates an account. */
+  static async signUp(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+  ): Promise<RemoteReply> {
+    const body = jsonBody({
+      userEmail: email,
+      userPassword: password,
+      userFirstName: firstName,
+      userLastName: lastName,
+      userPhone: phone,
+    });
+    return logged('signUp', await sendPlain('POST', '/api/register', { ...JSON_TYPE }, body));
+  }
+
+  /** GET /api/profile/{userId} with the bearer token. */
+  static async fetchProfile(userId: string): Promise<RemoteReply> {
+    const headers = await bearerHeader();
+    return logged('fetchProfile', await sendPlain('GET', `/api/profile/${segment(userId)}`, headers));
+  }
+
+  /** GET /api/categories, no authorization. */
+  static async fetchCategories(): Promise<RemoteReply> {
+    return logged('fetchCategories', await sendPlain('GET', '/api/categories', {}));
+  }
+
+  /** GET /api/ticketbyuserid/{userId} with the bearer token. */
+  static async fetchTickets(userId: string): Promise<RemoteReply> {
+    const headers = await bearerHeader();
+    return logged('fetchTickets', await sendPlain('GET', `/api/ticketbyuserid/${segment(userId)}`, headers));
+  }
+
+  /** GET /ticketbyuniqueid/{trackingId}, no authorization. */
+  static async fetchTicketsOpenRoute(trackingId: string): Promise<RemoteReply> {
+    const path = `/ticketbyuniqueid/${segment(trackingId)}`;
+    return logged('fetchTicketsOpenRoute', await sendPlain('GET', path, {}));
+  }
+
+  /** GET /api/authedmessages/{ticketId}/{userId} with the bearer token. */
+  static async fetchChatMeassages(ticketId: string, userId: string): Promise<RemoteReply> {
+    const headers = await bearerHeader();
+    const path = `/api/authedmessages/${segment(ticketId)}/${segment(userId)}`;
+    return logged('fetchChatMeassages', await sendPlain('GET', path, headers));
+  }
+
+  /** GET /trackedmessages/{ticketId}, no authorization. */
+  static async fetchChatMeassagesForTrack(ticketId: string): Promise<RemoteReply> {
+    const path = `/trackedmessages/${segment(ticketId)}`;
+    return logged('fetchChatMeassagesForTrack', await sendPlain('GET', path, {}));
+  }
+
+  /** POST /api/ticketmessages: an anonymous text message; "ticketId" goes as a JSON number. */
+  static async createChatForTicket(ticketId: string, message: string): Promise<RemoteReply> {
+    const body = jsonBody({
+      ticketId: jsonInteger('Ticket id', ticketId),
+      message,
+      type: 'text',
+      sentAt: sentAtNow(),
+    });
+    return logged('createChatForTicket', await sendPlain('POST', '/api/ticketmessages', { ...JSON_TYPE }, body));
+  }
+
+  /** POST /api/authedmessages: a signed-in text message; both ids go as JSON numbers. */
+  static async createChatForUser(userId: string, ticketId: string, message: string): Promise<RemoteReply> {
+    const headers = await bearerHeader();
+    const body = jsonBody({
+      userId: jsonInteger('User id', userId),
+      ticketId: jsonInteger('Ticket id', ticketId),
+      message,
+      type: 'text',
+      sentAt: sentAtNow(),
+    });
+    const reply = await sendPlain('POST', '/api/authedmessages', { ...headers, ...JSON_TYPE }, body);
+    return logged('createChatForUser', reply);
+  }
+
+  /**
+   * POST /api/authtickets (multipart) for the signed-in user. The reply body is the whole
+   * reply read as UTF-8, whatever its content type says.
+   */
+  static async createTicket(
+    category: string,
+    email: string,
+    description: string,
+    picture: PickedFile | undefined,
+    userId: string,
+  ): Promise<RemoteReply> {
+    const headers = await bearerHeader();
+    const fields = [
+      ['user_id', userId],
+      ['category', category],
+      ['email', email],
+      ['feedback_description', description],
+    ] as const;
+    const reply = await sendMultipart('/api/authtickets', headers, fields, ticketPicturePart(picture), 'reply');
+    return logged('createTicket', reply);
+  }
+
+  /**
+   * POST /tickets (multipart) for an anonymous user; never asks for an account. The reply
+   * body is the whole reply read as UTF-8.
+   */
+  static async createTicketOpenRoute(
+    firstName: string,
+    lastName: string,
+    category: string,
+    email: string,
+    phone: string,
+    description: string,
+    picture: PickedFile | undefined,
+  ): Promise<RemoteReply> {
+    const fields = [
+      ['first_name', firstName],
+      ['last_name', lastName],
+      ['category', category],
+      ['email', email],
+      ['phonenumber', phone],
+      ['feedback_description', description],
+      ['create_account', '0'],
+    ] as const;
+    const reply = await sendMultipart('/tickets', {}, fields, ticketPicturePart(picture), 'reply');
+    return logged('createTicketOpenRoute', reply);
+  }
+
+  /** POST /ticketmessages (multipart): an anonymous picture message; done once the status arrives. */
+  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<void> {
+    const fields = [
+      ['ticketId', ticketId],
+      ['message', ''],
+      ['type', 'image'],
+      ['sentAt', sentAtNow()],
+    ] as const;
+    const reply = await sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture), 'status');
+    logged('createChatImageOpenRoute', reply);
+  }
+
+  /** POST /api/authedmessages (multipart): a signed-in picture message; done once the status arrives. */
+  static async createChatImageForUser(picture: PickedFile | undefined, ticketId: string, userId: string): Promise<void> {
+    const headers = await bearerHeader();
+    const fields = [
+      ['userId', userId],
+      ['ticketId', ticketId],
+      ['message', ''],
+      ['type', 'image'],
+      ['sentAt', sentAtNow()],
+    ] as const;
+    const reply = await sendMultipart('/api/authedmessages', headers, fields, messagePicturePart(picture), 'status');
+    logged('createChatImageForUser', reply);
+  }
+}
