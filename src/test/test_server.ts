@@ -39,7 +39,7 @@ export type TestServer = {
 
 /** Starts a recording server on 127.0.0.1 (any free port) and makes `fetch` Node's own. */
 export async function startTestServer(): Promise<TestServer> {
-  useNodeFetch();
+  installNodeFetch();
   const requests: RecordedRequest[] = [];
   const queue: ScriptedReply[] = [];
   let fallback: ScriptedReply = { status: 200 };
@@ -116,7 +116,7 @@ export function multipartParts(request: RecordedRequest): Promise<MultipartPart[
     parser.on('field', (name, value) => parts.push({ name, value }));
     parser.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
-      const part = { name, filename: info.filename, contentType: info.mimeType, data: Buffer.alloc(0) };
+      const part = { name, filename: info.filename ?? '', contentType: info.mimeType, data: Buffer.alloc(0) };
       parts.push(part);
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
@@ -136,7 +136,7 @@ type WithBackup = typeof globalThis & { originalfetch?: typeof fetch };
  * over a stub module, which never reaches the network; Expo keeps the original under
  * "originalfetch" in development mode.
  */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const original = (globalThis as WithBackup).originalfetch;
   if (typeof original === 'function') {
     globalThis.fetch = original;
