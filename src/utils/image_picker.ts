@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { File as DeviceFile } from 'expo-file-system';
 import { describeError, devLog } from '../core/log';
-import type { PickedFile } from './picked_file';
+import { pickedFileFromAsset, type PickedFile } from './picked_file';
 
 /** The largest picture a ticket or a message may carry: 5 MiB. */
 export const MAX_PICTURE_BYTES = 5_242_880;
@@ -10,11 +10,6 @@ export const MAX_PICTURE_BYTES = 5_242_880;
 /** True when the picture's size is known and within the limit. */
 export function isPictureSizeAllowed(picture: PickedFile): boolean {
   return picture.size !== undefined && picture.size <= MAX_PICTURE_BYTES;
-}
-
-/** The part of a path after its last "/". */
-export function lastPathSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 // Some Android galleries leave fileSize out; the copy in the app's cache can still be measured.
@@ -28,17 +23,10 @@ function sizeOnDevice(uri: string): number | undefined {
   }
 }
 
-/** Turns a picked asset into the value that forms and uploads use. */
+/** Turns a picked asset into the value that forms and uploads use, its size filled in. */
 export function pickedFileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
-  if (asset.file) {
-    // In a browser the uri is a blob: or data: URL; the File carries the real name and bytes.
-    return { uri: asset.uri, name: asset.file.name, size: asset.file.size, file: asset.file };
-  }
-  return {
-    uri: asset.uri,
-    name: lastPathSegment(asset.uri),
-    size: asset.fileSize ?? sizeOnDevice(asset.uri),
-  };
+  const picked = pickedFileFromAsset(asset);
+  return picked.size !== undefined ? picked : { ...picked, size: sizeOnDevice(asset.uri) };
 }
 
 /**

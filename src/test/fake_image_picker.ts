@@ -1,0 +1,35 @@
+// In-memory stand-in for expo-image-picker: tests queue what the "gallery" hands back.
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+
+type Outcome = ImagePickerAsset | 'cancel' | Error;
+
+export const fakeImagePicker = {
+  /** What the next picker openings return, in order; an empty queue means "cancelled". */
+  queue: [] as Outcome[],
+  /** The options of every opening. */
+  openings: [] as ImagePickerOptions[],
+  reset() {
+    this.queue = [];
+    this.openings = [];
+  },
+  /** An asset as a phone's gallery returns it. */
+  asset(name: string, fileSize: number): ImagePickerAsset {
+    return {
+      uri: `file:///data/user/0/app/cache/ImagePicker/${name}`,
+      width: 640,
+      height: 480,
+      fileName: name,
+      fileSize,
+      mimeType: 'image/jpeg',
+      type: 'image',
+    };
+  },
+};
+
+export async function launchImageLibraryAsync(options?: ImagePickerOptions): Promise<ImagePickerResult> {
+  fakeImagePicker.openings.push(options ?? {});
+  const next = fakeImagePicker.queue.shift() ?? 'cancel';
+  if (next instanceof Error) throw next;
+  if (next === 'cancel') return { canceled: true, assets: null };
+  return { canceled: false, assets: [next] };
+}

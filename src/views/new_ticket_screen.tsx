@@ -1,0 +1,220 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { isNumeric } from '../core/text';
+import { lookup } from '../core/registry';
+import { useObservable } from '../core/observable';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
+import type { PickedFile } from '../utils/picked_file';
+import { colors } from '../theme';
+import { buttonLarge } from './widgets/button_widgets';
+import {
+  Form,
+  TextFormFieldWidget,
+  useFormState,
+  useTextController,
+  type Validator,
+} from './widgets/text_form_widgets';
+import { TitleBar } from './widgets/title_bar';
+import { CategoryDropDown } from './category_drop_down';
+
+const filled =
+  (message: string): Validator =>
+  (text) =>
+    text.length === 0 ? message : undefined;
+
+/** E-mail rule: present, and holding both an "@" and a "." anywhere, in any order. */
+export const emailRule: Validator = (text) => {
+  if (text.length === 0) return 'Please Enter Email';
+  if (!text.includes('@') || !text.includes('.')) return 'Please Enter Valid Email';
+  return undefined;
+};
+
+/** Phone rule, on the text exactly as typed: present, numeric, and ten characters long. */
+export const phoneRule: Validator = (text) => {
+  if (text.length === 0) return 'Please Enter Phone Number';
+  if (!isNumeric(text)) return 'Incorrect Phone Number eg.(0910..)';
+  if (text.length !== 10) return 'Incorrect Phone Number';
+  return undefined;
+};
+
+const CATEGORY_MESSAGE = 'please select request type';
+const categoryKey = Symbol('category');
+
+/** The form that raises a ticket, anonymously or signed in (decided each time it is drawn). */
+export function NewTicketScreen() {
+  const [ticketController] = useState(() => lookup(TicketController));
+  const [userController] = useState(() => lookup(UserController));
+  const navigation = useNavigation();
+  const categories = useObservable(ticketController.categoryList);
+  const form = useFormState();
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const email = useTextController();
+  const phone = useTextController();
+  const body = useTextController();
+  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [picture, setPicture] = useState<PickedFile | undefined>(undefined);
+  const messages = useObservable(form.messages);
+  const anonymous = userController.storedToken === '';
+
+  useEffect(() => {
+    // A "Loading" left by an earlier screen must not block this form's first Submit.
+    ticketController.loadStatus.set('');
+  }, [ticketController]);
+
+  // The rule checks the stored choice, not what the drop-down itself shows.
+  useEffect(
+    () => form.attach(categoryKey, () => (category === undefined ? CATEGORY_MESSAGE : undefined)),
+    [form, category],
+  );
+
+  const choosePicture = async () => {
+    const picked = await pickImageFromGallery();
+    if (picked === undefined) return;
+    // Too large: drop it, and any earlier choice with it, without a word.
+    setPicture(isPictureSizeAllowed(picked) ? picked : undefined);
+  };
+
+  const submit = () => {
+    if (!form.validate()) return;
+    if (ticketController.loadStatus.peek() === 'Loading') return;
+    const chosen = category ?? '';
+    ticketController.chatList.set([]);
+    if (anonymous) {
+      void ticketController.createTicketOpenRoute(
+        chosen,
+        email.text,
+        body.text,
+        firstName.text,
+        picture,
+        lastName.text,
+        phone.text,
+      );
+    } else {
+      void ticketController.createTicket(
+        chosen,
+        userController.storedEmail,
+        body.text,
+        picture,
+        userController.storedUserId,
+      );
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Create Ticket" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <Image
+          source={require('../../assets/images/main_top.png')}
+          style={styles.backdrop}
+          accessibilityIgnoresInvertColors
+        />
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Form form={form}>
+            {!anonymous && (
+              <Image source={require('../../assets/images/fav.png')} style={styles.logo} />
+            )}
+            {anonymous && (
+              <>
+                <TextFormFieldWidget
+                  controller={firstName}
+                  hintText="First Name"
+                  icon="person"
+                  keyboardType="text"
+                  validator={filled('Please Enter First Name')}
+                />
+                <TextFormFieldWidget
+                  controller={lastName}
+                  hintText="Last Name"
+                  icon="person"
+                  keyboardType="email"
+                  validator={filled('Please Enter Last Name')}
+                />
+                <TextFormFieldWidget
+                  controller={email}
+                  hintText="Email"
+                  icon="email"
+                  keyboardType="email"
+                  validator={emailRule}
+                />
+                <TextFormFieldWidget
+                  controller={phone}
+                  hintText="Phone Number"
+                  icon="phone"
+                  keyboardType="phone"
+                  validator={phoneRule}
+                />
+              </>
+            )}
+            <CategoryDropDown
+              categories={categories}
+              hint="Select request type"
+              message={messages.get(categoryKey)}
+              onChoose={(c) =>
+                setCategory(c.categoryId === undefined ? undefined : String(c.categoryId))
+              }
+            />
+            <TextFormFieldWidget
+              controller={body}
+              hintText="Request body..."
+              keyboardType="email"
+              maxLines={4}
+              validator={filled('Please Enter Request Body')}
+            />
+            <Pressable
+              onPress={() => void choosePicture()}
+              accessibilityRole="button"
+              accessibilityLabel="Attach picture"
+              accessibilityValue={picture === undefined ? undefined : { text: picture.name }}
+              style={styles.pictureArea}
+            >
+              {picture === undefined ? (
+                <Text style={styles.attach}>
+                  Attach Picture <Text style={styles.optional}>(optional)</Text>
+                </Text>
+              ) : (
+                <Text style={styles.fileName} numberOfLines={1}>
+                  {picture.name}
+                </Text>
+              )}
+            </Pressable>
+            <View style={styles.submit}>{buttonLarge('Submit', submit)}</View>
+          </Form>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  body: { flex: 1 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 220,
+    height: 220,
+    resizeMode: 'contain',
+    tintColor: 'rgba(255,255,255,0.3)',
+  },
+  column: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 12, resizeMode: 'contain' },
+  pictureArea: {
+    alignSelf: 'stretch',
+    marginVertical: 8,
+    paddingVertical: 22,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    alignItems: 'center',
+  },
+  attach: { color: colors.hint, fontSize: 16 },
+  optional: { fontSize: 12 },
+  fileName: { color: colors.white, fontSize: 16 },
+  submit: { marginTop: 16 },
+});
