@@ -138,7 +138,8 @@ export class Store {
 
   /** The user's tickets, newest first. */
   ticketsOf(userId: number): Ticket[] {
-    return (this.ticketIdsByOwner.get(userId) ?? []).map((id) => this.tickets.get(id)).filter((t) => t !== undefined).reverse();
+    const tickets = (this.ticketIdsByOwner.get(userId) ?? []).map((id) => this.tickets.get(id)).filter((t) => t !== undefined);
+    return tickets.sort((a, b) => b.createdAt - a.createdAt);
   }
 
   /** A conversation, oldest message first. */
