@@ -7,6 +7,7 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startAppShell } from './controllers/app_shell';
 import { describeError, devLog } from './core/log';
 import { flushPendingNavigation, navigationRef } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
@@ -51,6 +52,9 @@ export function MyApp({ loggedIn }: { loggedIn: boolean }) {
 }
 
 function AppShell({ loggedIn }: { loggedIn: boolean }) {
+  // The controllers must exist before the first screen looks them up.
+  const [state] = useState(startAppShell);
+  useEffect(() => state.build(), [state]);
   const [initialRoute] = useState(() => firstRoute(loggedIn));
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // A font that fails to load falls back to the system face rather than blocking the app.

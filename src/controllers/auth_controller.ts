@@ -4,7 +4,7 @@ import { showNotice } from '../core/notices';
 import { register } from '../core/registry';
 import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
-import { idText, isSuccess, parseJsonObject } from './reply';
+import { idText, isSuccess, parseReplyObject } from './reply';
 import { UserController } from './user_controller';
 
 const REFUSED_TITLE = 'Login Not Successful';
@@ -31,7 +31,7 @@ export class AuthController {
         showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
-      const body = parseJsonObject(reply.body);
+      const body = parseReplyObject(reply.body);
       const token = body.accessToken;
       if (typeof token !== 'string') throw new Error('login reply has no "accessToken" text');
       // Without a user id nothing signed-in can be loaded, so such a reply is not a sign-in.
@@ -66,7 +66,7 @@ export class AuthController {
         showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
-      const body = parseJsonObject(reply.body);
+      const body = parseReplyObject(reply.body);
       const token = body.accessToken;
       if (typeof token !== 'string') throw new Error('sign-up reply has no "accessToken" text');
       const store = Storage.instance;

@@ -3,6 +3,7 @@ import type { Observable } from '../core/observable';
 import { chatListFromJson, type ChatModel } from '../models/chat_model';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices } from '../utils/remote_services';
+import { uploadChatImageForUser, uploadChatImageOpenRoute } from './picture_uploads';
 import { isSuccess } from './reply';
 import type { UserController } from './user_controller';
 
@@ -18,15 +19,6 @@ export interface ChatState {
 }
 
 type Fetch = () => Promise<{ status: number; body: string }>;
-
-/** Starts an upload now; a failure thrown before its first wait still arrives as a rejection. */
-function started<T>(begin: () => Promise<T>): Promise<T> {
-  try {
-    return begin();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
 
 /** Loading and sending the messages of one ticket's conversation. */
 export class ChatOperations {
@@ -77,14 +69,14 @@ export class ChatOperations {
     ticketId: string,
     userId: string,
   ): Promise<boolean> {
-    const upload = started(() => RemoteServices.createChatImageForUser(picture, ticketId, userId));
+    const upload = uploadChatImageForUser(picture, ticketId, userId);
     // Timed from the start of the upload: a slow picture shows up at a later load.
     this.scheduleReload(ticketId);
     return this.settle('createChatImageForUser', upload);
   }
 
   createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<boolean> {
-    const upload = started(() => RemoteServices.createChatImageOpenRoute(picture, ticketId));
+    const upload = uploadChatImageOpenRoute(picture, ticketId);
     // An anonymous user holds no token, so the reload goes through the tracking endpoint.
     this.scheduleTrackReload(ticketId);
     return this.settle('createChatImageOpenRoute', upload);

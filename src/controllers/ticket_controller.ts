@@ -11,7 +11,7 @@ import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { AuthController } from './auth_controller';
 import { ChatOperations } from './chat_operations';
-import { idText, isSuccess, parseJsonObject, replyText } from './reply';
+import { idText, isSuccess, parseReplyObject } from './reply';
 import { UserController } from './user_controller';
 
 /** Everything about tickets: categories, the user's tickets, the tracking list and chats. */
@@ -103,7 +103,7 @@ export class TicketController implements Initialisable {
     try {
       const reply = await RemoteServices.createTicket(category, email, description, picture, userId);
       devLog(`createTicket: status ${reply.status}`);
-      const body = parseJsonObject(await replyText(reply.body));
+      const body = parseReplyObject(reply.body);
       if (isSuccess(reply.status)) {
         this.loadStatus.set('Success');
         const newId = idText(body.feedback_id);
@@ -158,7 +158,7 @@ export class TicketController implements Initialisable {
         return;
       }
       this.loadStatus.set('Success');
-      const body = parseJsonObject(await replyText(reply.body));
+      const body = parseReplyObject(reply.body);
       const trackingId = body.feedback_tracking_id;
       if (typeof trackingId !== 'string') {
         throw new Error('ticket reply has no "feedback_tracking_id" text');

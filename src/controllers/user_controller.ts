@@ -1,10 +1,11 @@
 import { describeError, devLog } from '../core/log';
 import { Observable } from '../core/observable';
 import type { Initialisable } from '../core/registry';
+import { isJsonObject } from '../models/json';
 import { ProfileModel } from '../models/profile_model';
 import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
-import { isSuccess, parseJson } from './reply';
+import { isSuccess, parseReply } from './reply';
 
 /** What the app knows about the signed-in user: the stored sign-in values and the profile. */
 export class UserController implements Initialisable {
@@ -39,17 +40,14 @@ export class UserController implements Initialisable {
   async getProfile(userId: string): Promise<void> {
     try {
       const reply = await RemoteServices.fetchProfile(userId);
-      const body = parseJson(reply.body);
       devLog(`getProfile: status ${reply.status}`);
+      const body = parseReply(reply.body);
       if (!isSuccess(reply.status)) return;
-      const user = typeof body === 'object' && body !== null ? (body as { user?: unknown }).user : undefined;
-      if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-        throw new Error('profile reply has no "user" object');
-      }
-      const profile = ProfileModel.fromJson(user as Record<string, unknown>);
+      const user = isJsonObject(body) ? body.user : undefined;
+      const profile = ProfileModel.fromJson(user);
       this.profile = profile;
       this.changed.refresh();
-      await Storage.instance.writeToStorage(StorageKeys.profile, JSON.stringify(profile.toJson()));
+      await Storage.instance.writeToStorage(StorageKeys.profile, profile.toJsonText());
     } catch (error) {
       devLog(`getProfile failed: ${describeError(error)}`);
     }
