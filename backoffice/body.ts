@@ -21,14 +21,16 @@ export type Body =
   | { kind: 'invalid-json'; size: number }
   | { kind: 'multipart'; parts: Part[]; error?: HttpError }
   | { kind: 'other'; contentType: string; bytes: Buffer }
-  | { kind: 'too-large'; error: HttpError };
+  | { kind: 'too-large'; error: HttpError }
+  | { kind: 'gone' };
 
 function mediaType(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
-  return new Promise((resolve, reject) => {
+/** The bytes; 'too-large' past the limit; 'gone' when the sender hung up first. */
+function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | 'too-large' | 'gone'> {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
@@ -36,10 +38,10 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | undefine
       if (size > maxDrainBytes) req.destroy();
       else if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => resolve(size > limit ? undefined : Buffer.concat(chunks)));
-    // A destroyed request never ends; nobody is left to answer.
-    req.on('close', () => resolve(undefined));
-    req.on('error', reject);
+    req.on('end', () => resolve(size > limit ? 'too-large' : Buffer.concat(chunks)));
+    // A request that never ends has nobody left to answer.
+    req.on('close', () => resolve('gone'));
+    req.on('error', () => resolve('gone'));
   });
 }
 
@@ -95,7 +97,8 @@ export async function readBody(req: IncomingMessage): Promise<Body> {
   const limit = type === 'multipart/form-data' ? maxMultipartBytes : maxJsonBytes;
   const declared = Number(req.headers['content-length'] ?? 0);
   const raw = await readRaw(req, Number.isFinite(declared) && declared > limit ? -1 : limit);
-  if (raw === undefined) return { kind: 'too-large', error: new HttpError(413, 'The body is too large') };
+  if (raw === 'gone') return { kind: 'gone' };
+  if (raw === 'too-large') return { kind: 'too-large', error: new HttpError(413, 'The body is too large') };
   if (raw.length === 0 && type === '') return { kind: 'none' };
   if (type === 'multipart/form-data') return parseMultipart(req, raw);
   if (type === 'application/json') {

@@ -1,5 +1,5 @@
 import { solidSquarePng } from './png';
-import { form, isoMicros, TestOffice, type Answer } from './test_support';
+import { form, isoMicros, TestOffice, type Answer, type FormEntry } from './test_support';
 
 let office: TestOffice;
 beforeAll(async () => {
@@ -128,9 +128,9 @@ describe('sending text', () => {
 });
 
 describe('sending a picture', () => {
-  const fields = (ticketId: number, file = true): [string, string | { bytes: Buffer; filename: string; type: string }][] => [
-    ['ticketId', String(ticketId)], ['message', ''], ['type', 'image'], ['sentAt', sentAt],
-    ...(file ? [['file', { bytes: picture, filename: 'my photo.jpg', type: 'application/octet-stream' }] as [string, { bytes: Buffer; filename: string; type: string }]] : []),
+  const photo: FormEntry = ['file', { bytes: picture, filename: 'my photo.jpg', type: 'application/octet-stream' }];
+  const fields = (ticketId: number, file = true): FormEntry[] => [
+    ['ticketId', String(ticketId)], ['message', ''], ['type', 'image'], ['sentAt', sentAt], ...(file ? [photo] : []),
   ];
 
   it.each(['signed in', 'anonymous'])('stores a %s picture message that is fetched back byte for byte', async (how) => {
@@ -154,14 +154,14 @@ describe('sending a picture', () => {
     expect(Buffer.from(await fetched.arrayBuffer()).equals(picture)).toBe(true);
   });
 
-  it.each([
-    ['no file part', (t: number) => fields(t, false), 400],
-    ['an empty file part', (t: number) => [...fields(t, false), ['file', { bytes: Buffer.alloc(0), filename: 'x.png' }]], 400],
-    ['"type" text', (t: number) => fields(t).map(([k, v]) => [k, k === 'type' ? 'text' : v]), 400],
-    ['no "sentAt"', (t: number) => fields(t).filter(([k]) => k !== 'sentAt'), 400],
+  it.each<[string, (ticketId: number) => FormEntry[], number]>([
+    ['no file part', (t) => fields(t, false), 400],
+    ['an empty file part', (t) => [...fields(t, false), ['file', { bytes: Buffer.alloc(0), filename: 'x.png' }]], 400],
+    ['"type" text', (t) => fields(t).map(([k, v]) => [k, k === 'type' ? 'text' : v]), 400],
+    ['no "sentAt"', (t) => fields(t).filter(([k]) => k !== 'sentAt'), 400],
     ['an unknown ticket', () => fields(77), 404],
-  ] as const)('refuses an anonymous picture with %s', async (_, build, status) => {
-    const body = form(build(await anonymousTicket()) as [string, string | { bytes: Buffer; filename: string }][]);
+  ])('refuses an anonymous picture with %s', async (_, build, status) => {
+    const body = form(build(await anonymousTicket()));
     expect((await office.request('POST', '/ticketmessages', { body })).status).toBe(status);
   });
 

@@ -12,7 +12,8 @@ export type LoggedBody =
   | { type: 'invalid-json'; size: number }
   | { type: 'multipart'; parts: LoggedPart[]; error?: string }
   | { type: 'other'; contentType: string; size: number }
-  | { type: 'too-large' };
+  | { type: 'too-large' }
+  | { type: 'cut-off' };
 
 export interface LoggedRequest {
   seq: number;
@@ -64,6 +65,8 @@ function logBody(body: Body): LoggedBody {
       return { type: 'other', contentType: body.contentType, size: body.bytes.length };
     case 'too-large':
       return { type: 'too-large' };
+    case 'gone':
+      return { type: 'cut-off' };
   }
 }
 

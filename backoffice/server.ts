@@ -86,6 +86,10 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     let body: Body = { kind: 'none' };
     if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') body = await readBody(req);
     if (!dev) log.record(req, target, body);
+    if (body.kind === 'gone') {
+      res.destroy();
+      return 0;
+    }
     if (!target.startsWith('/')) throw new HttpError(400, 'The request target must be a path');
     if (method === 'OPTIONS') {
       if (!isLoopbackOrigin(req.headers.origin)) throw new HttpError(403, 'Only pages on this machine may call this server');
@@ -115,7 +119,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     serve(req, res, cors)
       .catch((error: unknown) => {
         const known = error instanceof HttpError;
-        if (!known) console.error('back office: unexpected failure:', error instanceof Error ? error.message : 'unknown');
+        if (!known) console.error('back office: unexpected failure:', error instanceof Error ? error.message : String(error));
         const status = known ? error.status : 500;
         if (!res.headersSent) send(res, { status, json: { error: known ? error.message : 'Internal error' } }, { ...cors, ...(known ? error.headers : {}) });
         return status;

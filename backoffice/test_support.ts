@@ -69,8 +69,10 @@ export class TestOffice {
   }
 }
 
+export type FormEntry = readonly [string, string | { bytes: Buffer; filename: string; type?: string }];
+
 /** A multipart form from ordered [name, value] pairs; a { bytes, filename } value becomes a file part. */
-export function form(entries: readonly [string, string | { bytes: Buffer; filename: string; type?: string }][]): FormData {
+export function form(entries: readonly FormEntry[]): FormData {
   const data = new FormData();
   for (const [name, value] of entries) {
     if (typeof value === 'string') data.append(name, value);

@@ -1,5 +1,5 @@
 import { solidSquarePng } from './png';
-import { form, isoMicros, TestOffice } from './test_support';
+import { form, isoMicros, TestOffice, type FormEntry } from './test_support';
 
 let office: TestOffice;
 beforeAll(async () => {
@@ -110,10 +110,10 @@ describe('raising a ticket signed in', () => {
 });
 
 describe('raising a ticket without signing in', () => {
-  it.each([
+  it.each<[string, FormEntry[]]>([
     ['without a picture', openFields()],
     ['with a picture', [...openFields(), ['image', { bytes: picture, filename: 'parcel.png' }]]],
-  ] as const)('creates it %s, findable by tracking id, with an acknowledgement', async (_, fields) => {
+  ])('creates it %s, findable by tracking id, with an acknowledgement', async (_, fields) => {
     const created = await office.request('POST', '/tickets', { body: form(fields) });
     expect(created.status).toBe(201);
     const { feedback_id: id, feedback_tracking_id: trackingId } = created.json as TicketJson;

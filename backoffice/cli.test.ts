@@ -1,0 +1,46 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { parseCommandLine } from './cli_options';
+
+describe('command line', () => {
+  it.each([
+    [[], {}, { demoPassword: undefined }],
+    [['--port', '9000', '--dev-controls', '--token-ttl', '5'], { PORT: '1234' }, { port: 9000, devControls: true, tokenTtlSeconds: 5 }],
+    [[], { PORT: '1234', DEMO_PASSWORD: 'from env' }, { port: 1234, demoPassword: 'from env' }],
+    [['--bulk-tickets', '10000', '--bulk-messages', '2000'], {}, { bulk: { tickets: 10000, messages: 2000 } }],
+  ])('%j with %j', (args, env, expected) => {
+    expect(parseCommandLine(args, env)).toEqual(expect.objectContaining(expected));
+  });
+
+  it.each([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--verbose']]])('refuses %j', (args) => {
+    expect(() => parseCommandLine(args, {})).toThrow();
+  });
+
+  it('prints the credentials and then the address, and serves there', async () => {
+    const child = spawn(process.execPath, [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), join(__dirname, 'main.ts'), '--port', '0', '--quiet'], {
+      env: { ...process.env, DEMO_PASSWORD: 'correct horse' },
+    });
+    try {
+      let output = '';
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const found = /Back office listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
+          if (found) resolve(found[1]);
+        });
+        child.on('exit', () => reject(new Error(`exited early: ${output}`)));
+      });
+      expect(output).toContain('demo@velmora.test');
+      expect(output).toMatch(/tracking id: VLM-/);
+      const answer = await fetch(`${url}/authenticate`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@velmora.test', password: 'correct horse' }),
+      });
+      expect(answer.status).toBe(200);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }, 20_000);
+});
