@@ -40,6 +40,11 @@ export function kindOf(value: JsonValue | undefined): string {
 /** Parses JSON text; throws SyntaxError on anything that is not JSON. */
 export function parseJson(text: string): JsonValue {
   if (!hasDoubtfulNumber(text)) return JSON.parse(text) as JsonValue;
+  return parseJsonSlowly(text);
+}
+
+/** The lexeme-keeping parser on its own (what parseJson falls back to). */
+export function parseJsonSlowly(text: string): JsonValue {
   return new ExactParser(text).document();
 }
 
