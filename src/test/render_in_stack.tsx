@@ -2,12 +2,19 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
 import { argumentsOfParams, flushPendingNavigation, navigationRef } from '../core/navigation';
 import { NoticeHost } from '../core/notice_host';
 import type { RouteName } from '../utils/routes';
 
 const Stack = createNativeStackNavigator();
+
+// A phone-sized frame: without metrics the provider draws nothing in a test renderer.
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const ALL_ROUTES: readonly RouteName[] = [
   '/login',
@@ -38,7 +45,7 @@ export async function renderInStack(
   screens: Partial<Record<RouteName, ComponentType>>,
 ): Promise<void> {
   await render(
-    <>
+    <SafeAreaProvider initialMetrics={PHONE}>
       <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
         <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
           {ALL_ROUTES.map((name) => (
@@ -47,7 +54,7 @@ export async function renderInStack(
         </Stack.Navigator>
       </NavigationContainer>
       <NoticeHost />
-    </>,
+    </SafeAreaProvider>,
   );
 }
 

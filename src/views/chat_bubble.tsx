@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ChatModel } from '../models/chat_model';
+import type { DateTime } from '../models/date_time';
+import { colors } from '../theme';
+import { fontFamilies } from './widgets/fonts';
+import { NetworkPicture } from './network_picture';
+
+/** The time line of a bubble: hour and minute as parsed, without leading zeros ("9:5"). */
+export function hourMinute(time: DateTime | undefined): string {
+  return time === undefined ? '' : `${time.hour}:${time.minute}`;
+}
+
+const OWN = BigInt(0);
+
+/** One message: the customer's own on the right in gold, the back office's on the left in white. */
+export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatModel }) {
+  const own = message.internal === OWN;
+  return (
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowStaff]}>
+      <View
+        testID={own ? 'bubble-own' : 'bubble-staff'}
+        style={[styles.bubble, own ? styles.own : styles.staff]}
+      >
+        {message.type === 'image' ? (
+          <View style={styles.picture}>
+            <NetworkPicture path={message.image} label="Picture message" />
+          </View>
+        ) : (
+          <Text style={styles.text}>{message.message}</Text>
+        )}
+        <Text style={styles.time}>{hourMinute(message.time)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const RADIUS = 16;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+  rowOwn: { justifyContent: 'flex-end', paddingLeft: 56 },
+  rowStaff: { justifyContent: 'flex-start', paddingRight: 56 },
+  bubble: {
+    maxWidth: '100%',
+    borderRadius: RADIUS,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 4,
+    alignItems: 'flex-start',
+  },
+  // The lower corner on the message's own side is square.
+  own: { backgroundColor: 'rgba(221,188,39,0.5)', borderBottomRightRadius: 0 },
+  staff: { backgroundColor: 'rgba(255,255,255,0.5)', borderBottomLeftRadius: 0 },
+  text: { color: colors.dark, fontSize: 16, fontFamily: fontFamilies.poppinsMedium },
+  picture: { width: 200, height: 200, borderRadius: 12, overflow: 'hidden' },
+  time: {
+    alignSelf: 'stretch',
+    textAlign: 'right',
+    color: colors.dark,
+    fontSize: 14,
+    fontFamily: fontFamilies.poppinsMedium,
+    minHeight: 18,
+  },
+});

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewProps } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { bodyTextStyle, colors } from '../theme';
+
+const LINE_HEIGHT = 22;
+const MIN_LINES = 1;
+const MAX_LINES = 5;
+const PADDING = 12;
+
+type Props = {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** A closed ticket: nothing can be typed, but the buttons still answer a press. */
+  readOnly: boolean;
+  onSend: () => void;
+  onAttach: () => void;
+};
+
+// In a browser a press on a button would first take the focus from the field, hiding the
+// button before its click lands; keeping the focus where it is avoids that.
+const keepFocus = (Platform.OS === 'web'
+  ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+  : {}) as ViewProps;
+
+/** The message field that grows from one to five lines, with picture and send buttons inside. */
+export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Props) {
+  const [focused, setFocused] = useState(false);
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+  const showButtons = focused || text !== '';
+  const lines = Math.min(Math.max(Math.round(textHeight / LINE_HEIGHT), MIN_LINES), MAX_LINES);
+
+  return (
+    <View style={styles.ground}>
+      <View style={styles.field}>
+        {showButtons && (
+          <Pressable
+            {...keepFocus}
+            onPress={onAttach}
+            accessibilityRole="button"
+            accessibilityLabel="Attach picture"
+            hitSlop={6}
+            style={styles.button}
+          >
+            <MaterialIcons name="image" size={26} color={colors.gold} />
+          </Pressable>
+        )}
+        {/* A read-only field takes no focus on phones; a tap on it still brings up the buttons. */}
+        <Pressable
+          testID="chat-entry-field"
+          accessible={false}
+          disabled={!readOnly}
+          onPress={() => setFocused(true)}
+          style={styles.grow}
+        >
+          {/* An unseen copy of the text, laid out at the field's width, tells how many lines it
+              takes; browsers report no shrinking content size, so the field cannot measure itself. */}
+          <Text
+            style={[styles.input, styles.mirror]}
+            onLayout={(e) => setTextHeight(e.nativeEvent.layout.height - 2 * PADDING)}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {`${text} `}
+          </Text>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            readOnly={readOnly}
+            multiline
+            placeholder="comment your suggestion"
+            placeholderTextColor={colors.hint}
+            accessibilityLabel="comment your suggestion"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            pointerEvents={readOnly ? 'none' : 'auto'}
+            cursorColor={colors.gold}
+            selectionColor={colors.gold}
+            style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }, webInput]}
+          />
+        </Pressable>
+        {showButtons && (
+          <Pressable
+            {...keepFocus}
+            onPress={onSend}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            hitSlop={6}
+            style={styles.button}
+          >
+            <MaterialIcons name="send" size={26} color={colors.gold} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none', resize: 'none' } : {}) as TextStyle;
+
+const styles = StyleSheet.create({
+  // A white ground under a 95 % dark fill: the field reads as very dark, not black.
+  ground: { backgroundColor: colors.white },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: 'rgba(27,33,26,0.95)',
+    paddingHorizontal: 6,
+  },
+  input: {
+    ...bodyTextStyle,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: PADDING,
+    paddingHorizontal: 10,
+    borderWidth: 0,
+    borderRadius: 0,
+    textAlignVertical: 'top',
+  },
+  grow: { flex: 1, minWidth: 0 },
+  mirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  button: { padding: 10, marginBottom: 2 },
+});

@@ -1,0 +1,281 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { goTo, navigationRef, resetTo } from '../core/navigation';
+import { clearNotices, noticeQueue } from '../core/notices';
+import { register, resetRegistry } from '../core/registry';
+import { AuthController } from '../controllers/auth_controller';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import { ChatModel, type ChatFields } from '../models/chat_model';
+import { DateTime } from '../models/date_time';
+import { TicketModel } from '../models/ticket_model';
+import { setApiBaseUrl } from '../utils/http';
+import { fakeImagePicker } from '../test/fake_image_picker';
+import { fakeSecureStore } from '../test/fake_secure_store';
+import { renderInStack, settle, topRoute } from '../test/render_in_stack';
+import { hourMinute } from './chat_bubble';
+import { ChatScreen } from './chat_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
+
+let tickets: TicketController;
+let user: UserController;
+
+const ticketWith = (status: string | undefined) =>
+  new TicketModel({ feedbackId: BigInt(77), feedbackTrackingId: 'TRK-77', feedbackStatus: status });
+const message = (fields: Partial<ChatFields>) =>
+  new ChatModel({ message: 'hello', type: 'text', ...fields });
+
+beforeEach(() => {
+  resetRegistry();
+  fakeSecureStore.reset();
+  fakeImagePicker.reset();
+  clearNotices();
+  setApiBaseUrl('http://127.0.0.1:9');
+  register(new AuthController());
+  user = register(new UserController());
+  tickets = register(new TicketController());
+  // The screen's part ends at the controller call; the operations are tested on their own.
+  // A load behaves as the real one does before its first wait: "Loading" at once.
+  const loading = async () => {
+    tickets.chatStatus.set('Loading');
+    return undefined;
+  };
+  jest.spyOn(tickets, 'getTickets').mockResolvedValue(undefined);
+  jest.spyOn(tickets, 'getChatMeassages').mockImplementation(loading);
+  jest.spyOn(tickets, 'getChatMeassagesForTrack').mockImplementation(loading);
+  jest.spyOn(tickets, 'createChatForUser').mockResolvedValue(true);
+  jest.spyOn(tickets, 'createChatForTicket').mockResolvedValue(true);
+  jest.spyOn(tickets, 'createChatImageForUser').mockResolvedValue(true);
+  jest.spyOn(tickets, 'createChatImageOpenRoute').mockResolvedValue(true);
+});
+
+/** Opens the chat above a landing stub, as the app would, and lets its load finish. */
+async function openChat(
+  ticket: TicketModel,
+  options: { signedIn?: boolean; anonymousFlow?: boolean; messages?: ChatModel[] } = {},
+) {
+  user.storedToken = options.signedIn ? 'token-1' : '';
+  user.storedUserId = options.signedIn ? '41' : '';
+  await renderInStack('/landing', { '/chatScreen': ChatScreen });
+  await settle(() =>
+    goTo('/chatScreen', [ticket, undefined, options.anonymousFlow ? true : undefined]),
+  );
+  await settle(() => {
+    tickets.chatStatus.set('Success');
+    tickets.chatList.set(options.messages ?? []);
+  });
+}
+
+const entry = () => screen.getByLabelText('comment your suggestion');
+// A read-only field cannot take the focus; a tap on it shows the buttons all the same.
+const tapField = async () => {
+  if (entry().props.readOnly) await fireEvent.press(screen.getByTestId('chat-entry-field'));
+  else await fireEvent(entry(), 'focus');
+};
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const notices = () => noticeQueue.peek().map((n) => [n.title, n.message, n.position]);
+
+describe('time line', () => {
+  it.each([
+    ['five past nine', DateTime.local(2024, 3, 5, 9, 5), '9:5'],
+    ['two in the afternoon', DateTime.local(2024, 3, 5, 14, 0), '14:0'],
+    ['midnight, UTC, as parsed', DateTime.utc(2024, 3, 5, 0, 7), '0:7'],
+    ['no time', undefined, ''],
+  ])('%s', (_case, time, shown) => {
+    expect(hourMinute(time)).toBe(shown);
+  });
+});
+
+describe('bubbles', () => {
+  it.each([
+    ['no internal flag: own', undefined, 'bubble-own'],
+    ['internal 0: own', BigInt(0), 'bubble-own'],
+    ['internal 1: back office', BigInt(1), 'bubble-staff'],
+    ['internal 7: back office', BigInt(7), 'bubble-staff'],
+  ])('%s', async (_case, internal, testId) => {
+    await openChat(ticketWith('open'), { messages: [message({ internal })] });
+    expect(screen.getByTestId(testId)).toHaveTextContent(/hello/);
+  });
+
+  it('shows a picture message from base URL, "/" and its path, and an error icon when it fails', async () => {
+    await openChat(ticketWith('open'), { messages: [message({ type: 'image', message: '', image: '' })] });
+    const picture = screen.getByLabelText('Picture message');
+    expect(picture.props.source).toEqual([{ uri: 'http://127.0.0.1:9/' }]);
+    await fireEvent(picture, 'error', { nativeEvent: { error: 'unreachable' } });
+    expect(screen.getByLabelText('Picture message could not be loaded')).toBeOnTheScreen();
+  });
+});
+
+describe('entry loads', () => {
+  it.each([
+    ['signed in', true, ['getTickets', '41'], ['getChatMeassages', '77', false]],
+    ['anonymous', false, undefined, ['getChatMeassagesForTrack', '77']],
+  ] as const)('%s', async (_case, signedIn, ticketLoad, chatLoad) => {
+    tickets.chatList.set([message({ message: 'of another ticket' })]);
+    tickets.chatStatus.set('Success');
+    user.storedToken = signedIn ? 'token-1' : '';
+    user.storedUserId = signedIn ? '41' : '';
+    await renderInStack('/landing', { '/chatScreen': ChatScreen });
+    await settle(() => goTo('/chatScreen', [ticketWith('open'), '77', undefined]));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('of another ticket')).toBeNull();
+    const [op, ...args] = chatLoad;
+    expect(tickets[op]).toHaveBeenCalledWith(...args);
+    if (ticketLoad) expect(tickets.getTickets).toHaveBeenCalledWith(ticketLoad[1]);
+    else expect(tickets.getTickets).not.toHaveBeenCalled();
+  });
+});
+
+describe('final status', () => {
+  it.each([
+    ['closed', true],
+    ['cancelled', true],
+    ['canceled', true],
+    ['resolved', true],
+    ['Closed', false],
+    ['RESOLVED', false],
+    ['open', false],
+  ])('"%s" is final: %s', async (status, final) => {
+    await openChat(ticketWith(status));
+    expect(entry().props.readOnly).toBe(final);
+    await tapField();
+    await fireEvent.changeText(entry(), 'a question');
+    await press('Send');
+    await press('Send');
+    if (final) {
+      const refusal = [`Ticket already ${status}`, 'Please create a new ticket ', 'top'];
+      expect(notices()).toEqual([refusal, refusal]);
+      expect(tickets.createChatForTicket).not.toHaveBeenCalled();
+      expect(entry().props.value).toBe('a question');
+    } else {
+      expect(notices()).toEqual([]);
+      expect(tickets.createChatForTicket).toHaveBeenCalledWith('77', 'a question');
+    }
+  });
+
+  it('refuses the picture button too, without opening the gallery', async () => {
+    await openChat(ticketWith('closed'));
+    await tapField();
+    await press('Attach picture');
+    expect(notices()).toEqual([['Ticket already closed', 'Please create a new ticket ', 'top']]);
+    expect(fakeImagePicker.openings).toHaveLength(0);
+  });
+});
+
+describe('send button', () => {
+  it('shows the two buttons only while the field has the focus or holds text', async () => {
+    await openChat(ticketWith('open'));
+    const shown = () => ['Send', 'Attach picture'].filter((n) => screen.queryByRole('button', { name: n }));
+    expect(shown()).toEqual([]);
+    await fireEvent(entry(), 'focus');
+    expect(shown()).toEqual(['Send', 'Attach picture']);
+    await fireEvent.changeText(entry(), 'x');
+    await fireEvent(entry(), 'blur');
+    expect(shown()).toEqual(['Send', 'Attach picture']);
+    await fireEvent.changeText(entry(), '');
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['spaces only: nothing is sent, the spaces stay', '   ', undefined, '   '],
+    ['line breaks only: sent, field cleared', '\n\n', '\n\n', ''],
+    ['text with surrounding blanks: sent as typed', ' hi \n', ' hi \n', ''],
+  ])('%s', async (_case, typed, sent, left) => {
+    await openChat(ticketWith('open'), { signedIn: true });
+    await fireEvent(entry(), 'focus');
+    await fireEvent.changeText(entry(), typed);
+    await press('Send');
+    if (sent === undefined) expect(tickets.createChatForUser).not.toHaveBeenCalled();
+    else expect(tickets.createChatForUser).toHaveBeenCalledWith(sent, '77', '41');
+    expect(entry().props.value).toBe(left);
+  });
+
+  it('puts a failed message back in front of what was typed since, and says so at the bottom', async () => {
+    let report: (sent: boolean) => void = () => undefined;
+    jest.mocked(tickets.createChatForTicket).mockReturnValue(new Promise((r) => (report = r)));
+    await openChat(ticketWith('open'));
+    await fireEvent(entry(), 'focus');
+    await fireEvent.changeText(entry(), 'first try');
+    await press('Send');
+    expect(entry().props.value).toBe('');
+    await fireEvent.changeText(entry(), 'typed since');
+    await settle(() => report(false));
+    expect(entry().props.value).toBe('first try\ntyped since');
+    expect(notices()).toEqual([['Message not sent', 'Please try again', 'bottom']]);
+  });
+});
+
+describe('picture button', () => {
+  it.each([
+    ['exactly 5,242,880 bytes is sent', 5_242_880, true],
+    ['5,242,881 bytes is not', 5_242_881, false],
+  ])('a picture of %s', async (_case, size, sent) => {
+    await openChat(ticketWith('open'), { signedIn: true });
+    await fireEvent(entry(), 'focus');
+    fakeImagePicker.queue.push(fakeImagePicker.asset('shot.jpg', size));
+    await press('Attach picture');
+    const calls = jest.mocked(tickets.createChatImageForUser).mock.calls;
+    expect(calls.map(([picture, id, userId]) => [picture?.name, id, userId])).toEqual(
+      sent ? [['shot.jpg', '77', '41']] : [],
+    );
+  });
+
+  it('says "Message not sent" when an anonymous picture send fails', async () => {
+    jest.mocked(tickets.createChatImageOpenRoute).mockResolvedValue(false);
+    await openChat(ticketWith('open'));
+    await fireEvent(entry(), 'focus');
+    fakeImagePicker.queue.push(fakeImagePicker.asset('shot.jpg', 10));
+    await press('Attach picture');
+    expect(tickets.createChatImageOpenRoute).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'shot.jpg' }),
+      '77',
+    );
+    expect(notices()).toEqual([['Message not sent', 'Please try again', 'bottom']]);
+  });
+});
+
+describe('leaving', () => {
+  const systemBack = () => settle(() => navigationRef.goBack());
+  const titleBack = () => press('Back');
+
+  it.each([
+    ['anonymous flow, title-bar back', true, titleBack, { name: '/landing', args: undefined, depth: 1 }],
+    ['anonymous flow, system back', true, systemBack, { name: '/landing', args: undefined, depth: 1 }],
+    ['tickets list, title-bar back', false, titleBack, { name: '/homePage', args: 0, depth: 1 }],
+    ['tickets list, system back', false, systemBack, { name: '/homePage', args: 0, depth: 1 }],
+  ])('%s', async (_case, anonymousFlow, back, landing) => {
+    await openChat(ticketWith('open'), { anonymousFlow });
+    await back();
+    expect(topRoute()).toEqual(landing);
+  });
+
+  it('lets a reset from elsewhere (sign-out) through untouched', async () => {
+    await openChat(ticketWith('open'));
+    await settle(() => resetTo('/login'));
+    expect(topRoute().name).toBe('/login');
+  });
+
+  it('"Detail" opens the ticket itself, and the chat still works from its own ticket after', async () => {
+    const ticket = ticketWith('open');
+    await openChat(ticket);
+    await fireEvent.press(screen.getByText('Detail'));
+    expect(topRoute()).toMatchObject({ name: '/ticketDetail', args: ticket });
+    await settle(() => navigationRef.goBack());
+    await fireEvent(entry(), 'focus');
+    await fireEvent.changeText(entry(), 'after detail');
+    await press('Send');
+    expect(tickets.createChatForTicket).toHaveBeenCalledWith('77', 'after detail');
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('waits for the visible load of the way the user is signed in', async () => {
+    await openChat(ticketWith('open'), { signedIn: true });
+    jest.mocked(tickets.getChatMeassages).mockClear();
+    // The pull indicator's host view carries no test id; it is the only one on screen.
+    const [pull] = screen.container.queryAll((node) => node.type === 'RCTRefreshControl');
+    await fireEvent(pull, 'refresh');
+    expect(tickets.getChatMeassages).toHaveBeenCalledWith('77', false);
+  });
+});

@@ -1,0 +1,209 @@
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { devLog } from '../core/log';
+import { argumentsOfParams, currentArguments, goTo, resetTo } from '../core/navigation';
+import { showNotice } from '../core/notices';
+import { useObservable } from '../core/observable';
+import { lookup } from '../core/registry';
+import { removeSpaces } from '../core/text';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import type { TicketModel } from '../models/ticket_model';
+import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
+import type { PickedFile } from '../utils/picked_file';
+import type { RouteArgs } from '../utils/routes';
+import { colors } from '../theme';
+import { ChatBubble } from './chat_bubble';
+import { ChatEntry } from './chat_entry';
+import { fontFamilies } from './widgets/fonts';
+import { TitleBar } from './widgets/title_bar';
+
+type ChatArgs = RouteArgs['/chatScreen'];
+
+/** The statuses that close a conversation, compared exactly (letter case counts). */
+const FINAL_STATUSES: readonly string[] = ['closed', 'cancelled', 'canceled', 'resolved'];
+
+/** True when the ticket's status closes its conversation. */
+export function isFinalStatus(status: string | undefined): boolean {
+  return status !== undefined && FINAL_STATUSES.includes(status);
+}
+
+function asChatArgs(value: unknown): ChatArgs | undefined {
+  if (!Array.isArray(value) || typeof value[0] !== 'object' || value[0] === null) return undefined;
+  return value as ChatArgs;
+}
+
+// Actions by which the user steps back; a reset (sign-out, for one) must pass untouched.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** The arguments the screen was shown with, read once and kept for its whole life. */
+function useKeptArguments(): ChatArgs | undefined {
+  const route = useContext(NavigationRouteContext);
+  const [args] = useState(() => asChatArgs(argumentsOfParams(route?.params) ?? currentArguments()));
+  return args;
+}
+
+/** The conversation about one ticket, with the entry for new text and picture messages. */
+export function ChatScreen() {
+  const args = useKeptArguments();
+  if (args === undefined) {
+    devLog('chat screen opened without a ticket');
+    return <View style={styles.screen} />;
+  }
+  return <Conversation ticket={args[0]} fromAnonymousFlow={args[2] === true} />;
+}
+
+function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; fromAnonymousFlow: boolean }) {
+  const [ticketController] = useState(() => lookup(TicketController));
+  const [userController] = useState(() => lookup(UserController));
+  const navigation = useNavigation();
+  const messages = useObservable(ticketController.chatList);
+  const status = useObservable(ticketController.chatStatus);
+  // Until the entry load has changed the status, what the list holds is another ticket's.
+  const [statusAtEntry] = useState(() => ticketController.chatStatus.version);
+  const [refreshing, setRefreshing] = useState(false);
+  const [entry, setEntry] = useState('');
+  const [, setSelected] = useState<PickedFile | undefined>(undefined);
+  const ticketId = ticket.feedbackId === undefined ? '' : String(ticket.feedbackId);
+  const final = isFinalStatus(ticket.feedbackStatus);
+  const signedIn = () => userController.storedToken !== '';
+
+  const load = () =>
+    signedIn()
+      ? ticketController.getChatMeassages(ticketId, false)
+      : ticketController.getChatMeassagesForTrack(ticketId);
+
+  // Before the first paint, so that another ticket's messages are never shown here.
+  useLayoutEffect(() => {
+    if (signedIn()) void ticketController.getTickets(userController.storedUserId);
+    void load();
+    // Entry loads run once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = () => {
+    if (fromAnonymousFlow) navigation.goBack();
+    else resetTo('/homePage', 0);
+  };
+
+  // A chat reached from the tickets list never steps back into it: back opens a fresh home page.
+  useEffect(() => {
+    if (fromAnonymousFlow) return undefined;
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!BACK_ACTIONS.has(event.data.action.type)) return;
+      event.preventDefault();
+      resetTo('/homePage', 0);
+    });
+  }, [navigation, fromAnonymousFlow]);
+
+  const refuseIfFinal = (): boolean => {
+    if (!final) return false;
+    showNotice(`Ticket already ${ticket.feedbackStatus ?? ''}`, 'Please create a new ticket ', 'top');
+    return true;
+  };
+
+  const notSent = () => showNotice('Message not sent', 'Please try again', 'bottom');
+
+  const send = () => {
+    if (refuseIfFinal()) return;
+    const text = entry;
+    if (removeSpaces(text) === '') return;
+    setEntry('');
+    const sending = signedIn()
+      ? ticketController.createChatForUser(text, ticketId, userController.storedUserId)
+      : ticketController.createChatForTicket(ticketId, text);
+    void sending.then((sent) => {
+      if (sent) return;
+      // Put the lost text back ahead of anything typed since, so that neither is lost.
+      setEntry((typed) => (typed === '' ? text : `${text}\n${typed}`));
+      notSent();
+    });
+  };
+
+  const attach = async () => {
+    if (refuseIfFinal()) return;
+    const picked = await pickImageFromGallery();
+    if (picked === undefined) return;
+    if (!isPictureSizeAllowed(picked)) {
+      setSelected(undefined);
+      return;
+    }
+    setSelected(picked);
+    const sent = await (signedIn()
+      ? ticketController.createChatImageForUser(picked, ticketId, userController.storedUserId)
+      : ticketController.createChatImageOpenRoute(picked, ticketId));
+    if (!sent) notSent();
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const detail = (
+    <Pressable onPress={() => goTo('/ticketDetail', ticket)} accessibilityRole="link" hitSlop={8}>
+      <Text style={styles.detail}>Detail</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Feedback" onBack={leave} trailing={detail} />
+      <View style={styles.divider} />
+      <View style={styles.messages}>
+        {status === 'Loading' || ticketController.chatStatus.version === statusAtEntry ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={colors.gold} size="large" accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <FlatList
+            data={messages}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <ChatBubble message={item} />}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                tintColor={colors.gold}
+                colors={[colors.gold]}
+                progressBackgroundColor={colors.dark}
+              />
+            }
+          />
+        )}
+      </View>
+      <View style={styles.divider} />
+      <ChatEntry
+        text={entry}
+        onChangeText={setEntry}
+        readOnly={final}
+        onSend={send}
+        onAttach={() => void attach()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  divider: { height: 1, backgroundColor: colors.inputFill },
+  messages: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8 },
+  detail: { color: colors.hint, fontSize: 18, fontFamily: fontFamilies.poppinsMedium, paddingHorizontal: 8 },
+});

@@ -1,0 +1,65 @@
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { argumentsOfParams, currentArguments } from '../core/navigation';
+import { formatDateTime } from '../models/date_time';
+import type { TicketModel } from '../models/ticket_model';
+import { colors } from '../theme';
+import { fontFamilies } from './widgets/fonts';
+import { NetworkPicture } from './network_picture';
+import { TitleBar } from './widgets/title_bar';
+
+const text = (value: string | number | bigint | undefined) => (value === undefined ? '' : String(value));
+
+/** The recorded facts of one ticket, read-only, as the chat screen received it. */
+export function TicketDetailScreen() {
+  const route = useContext(NavigationRouteContext);
+  const navigation = useNavigation();
+  const [ticket] = useState(
+    () => (argumentsOfParams(route?.params) ?? currentArguments()) as TicketModel | undefined,
+  );
+  const { width } = useWindowDimensions();
+  const lines = ticket === undefined ? [] : [
+    `Feedback Tracking Id : ${text(ticket.feedbackTrackingId)}`,
+    `Feedback Status : ${text(ticket.feedbackStatus)}`,
+    `Category : ${text(ticket.categoryName)}`,
+    `Date : ${ticket.feedbackTime === undefined ? '' : formatDateTime(ticket.feedbackTime)}`,
+    `Description : ${text(ticket.description)}`,
+    `Office :${text(ticket.office)}`,
+  ];
+  const image = ticket?.image;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Ticket Detail" onBack={() => navigation.goBack()} />
+      <View style={styles.divider} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {lines.map((line) => (
+          <Text key={line.slice(0, line.indexOf(':'))} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+        {/* The square keeps its place even without a picture. */}
+        <View testID="ticket-picture" style={[styles.square, { width, height: width }]}>
+          {image !== undefined && (
+            <NetworkPicture key={image} path={image} label="Ticket picture" iconColour={colors.gold} />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  divider: { height: 1, backgroundColor: 'rgba(27,33,26,0.95)' },
+  body: { alignItems: 'flex-start', paddingVertical: 12 },
+  line: {
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 18,
+    fontFamily: fontFamilies.poppinsMedium,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  square: { marginTop: 12 },
+});

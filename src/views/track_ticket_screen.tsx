@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { goTo } from '../core/navigation';
+import { showNotice } from '../core/notices';
+import { useObservable } from '../core/observable';
+import { lookup } from '../core/registry';
+import { TicketController } from '../controllers/ticket_controller';
+import { colors } from '../theme';
+import { buttonLarge } from './widgets/button_widgets';
+import {
+  Form,
+  TextFormFieldWidget,
+  useFormState,
+  useTextController,
+} from './widgets/text_form_widgets';
+import { TitleBar } from './widgets/title_bar';
+
+/** The remembered tracking ids, oldest first; the empty text holds none. */
+export function rememberedIds(trackedTickets: string): string[] {
+  return trackedTickets === '' ? [] : trackedTickets.split(',');
+}
+
+/** Finds an anonymously raised ticket by its tracking id and opens its chat. */
+export function TrackTicketScreen() {
+  const [ticketController] = useState(() => lookup(TicketController));
+  const navigation = useNavigation();
+  const form = useFormState();
+  const entry = useTextController();
+  const typed = useObservable(entry.value);
+
+  const track = async () => {
+    if (!form.validate()) return;
+    const ticket = await ticketController.getTicketsOpenRoute(entry.text);
+    if (ticket === undefined) {
+      showNotice('Ticket not found', 'Incorrect Ticket Id', 'top');
+      return;
+    }
+    goTo('/chatScreen', [ticket, undefined, true]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Track Ticket" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <Image source={require('../../assets/images/main_top.png')} style={styles.backdrop} />
+        {/* One virtualised list: the remembered ids may grow without bound. */}
+        <FlatList
+          data={typed === '' ? rememberedIds(ticketController.trackedTickets) : []}
+          keyExtractor={(id, index) => `${index}-${id}`}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <>
+              <Image
+                source={require('../../assets/images/peoplesforfeedback.png')}
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+              <Form form={form}>
+                <TextFormFieldWidget
+                  controller={entry}
+                  hintText="Enter Ticket ID"
+                  icon="confirmation-number"
+                  keyboardType="email"
+                  validator={(text) => (text.length === 0 ? 'Please Enter Ticket ID' : undefined)}
+                />
+              </Form>
+            </>
+          }
+          renderItem={({ item: id }) => (
+            <Pressable
+              onPress={() => entry.setText(id)}
+              accessibilityRole="button"
+              accessibilityLabel={id}
+              style={styles.remembered}
+            >
+              <Text style={styles.rememberedText}>{id}</Text>
+            </Pressable>
+          )}
+          ListFooterComponent={
+            <View style={styles.track}>{buttonLarge('Track', () => void track())}</View>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.dark },
+  body: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: 220, height: 220, resizeMode: 'contain' },
+  column: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  picture: {
+    width: '100%',
+    aspectRatio: 5 / 3,
+    borderRadius: 20,
+    marginBottom: 12,
+    resizeMode: 'cover',
+  },
+  remembered: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(241,220,122,0.85)',
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginVertical: 4,
+  },
+  rememberedText: { color: colors.dark, fontSize: 16 },
+  track: { marginTop: 16 },
+});
