@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import type { TicketModel } from '../models/ticket_model';
 import { placeholderScreen } from '../views/placeholder_screen';
+import { ChatScreen } from '../views/chat_screen';
+import { NewTicketScreen } from '../views/new_ticket_screen';
+import { TicketDetailScreen } from '../views/ticket_detail_screen';
+import { TrackTicketScreen } from '../views/track_ticket_screen';
 
 /** The argument value of every route; a route that takes none has `undefined`. */
 export type RouteArgs = {
@@ -29,10 +33,10 @@ export class Routes {
     { name: '/signup', screen: placeholderScreen('Sign Up') },
     { name: '/homePage', screen: placeholderScreen('Home') },
     { name: '/landing', screen: placeholderScreen('Landing') },
-    { name: '/trackTicket', screen: placeholderScreen('Track Ticket') },
-    { name: '/newTicket', screen: placeholderScreen('New Ticket') },
+    { name: '/trackTicket', screen: TrackTicketScreen },
+    { name: '/newTicket', screen: NewTicketScreen },
     { name: '/tickets', screen: placeholderScreen('Tickets') },
-    { name: '/ticketDetail', screen: placeholderScreen('Ticket Detail') },
-    { name: '/chatScreen', screen: placeholderScreen('Chat') },
+    { name: '/ticketDetail', screen: TicketDetailScreen },
+    { name: '/chatScreen', screen: ChatScreen },
   ];
 }
