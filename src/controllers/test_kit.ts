@@ -1,0 +1,135 @@
+// Shared set-up for the controller tests: a fresh registry, store, notices, navigation
+// and log for every test, with the controllers registered the way the shell does it.
+import { addLogSink } from '../core/log';
+import { clearNotices, noticeQueue } from '../core/notices';
+import type { Observable } from '../core/observable';
+import { register, resetRegistry } from '../core/registry';
+import { fakeSecureStore } from '../test/fake_secure_store';
+import { recordNavigation, type NavCall } from '../test/recording_navigator';
+import { Storage } from '../utils/storage';
+import type { StorageBackend } from '../utils/storage_backend';
+import { createPlatformBackend } from '../utils/storage_platform';
+import { AuthController } from './auth_controller';
+import { TicketController } from './ticket_controller';
+import { UserController } from './user_controller';
+
+/** Everything one test looks at. */
+export type Kit = {
+  auth: AuthController;
+  user: UserController;
+  tickets: TicketController;
+  /** Store writes in the order they were made. */
+  writes: [string, string][];
+  navigation: NavCall[];
+  log: string[];
+  /** The notices raised so far, as [title, message, position]. */
+  notices(): [string, string, string][];
+};
+
+/** A backend over the fake secure store that records every write. */
+function recordingBackend(writes: [string, string][]): StorageBackend {
+  const inner = createPlatformBackend();
+  return {
+    read: (key) => inner.read(key),
+    write: async (key, value) => {
+      await inner.write(key, value);
+      writes.push([key, value]);
+    },
+    deleteAll: (keys) => inner.deleteAll(keys),
+  };
+}
+
+let undo: (() => void)[] = [];
+
+/** What every test looks at besides the controllers. */
+export type World = Omit<Kit, 'auth' | 'user' | 'tickets'>;
+
+/** Fresh registry, store, notices, navigation and log; `stored` seeds the secure store. */
+export function freshWorld(stored: Record<string, string> = {}): World {
+  tearDownKit();
+  resetRegistry();
+  fakeSecureStore.reset();
+  for (const [key, value] of Object.entries(stored)) fakeSecureStore.entries.set(key, value);
+  const writes: [string, string][] = [];
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter, not a React hook
+  Storage.useBackend(recordingBackend(writes));
+  clearNotices();
+  const nav = recordNavigation();
+  const log: string[] = [];
+  undo = [nav.restore, addLogSink((line) => log.push(line), { silenceConsole: true })];
+  return {
+    writes,
+    navigation: nav.calls,
+    log,
+    notices: () => noticeQueue.peek().map((n) => [n.title, n.message, n.position]),
+  };
+}
+
+/** A fresh world with the controllers registered in the shell's order and the stored sign-in read. */
+export async function freshKit(stored: Record<string, string> = {}): Promise<Kit> {
+  const world = freshWorld(stored);
+  const auth = register(new AuthController());
+  const user = register(new UserController());
+  const tickets = register(new TicketController());
+  await user.getAccessTokenFromStorage();
+  return { ...world, auth, user, tickets };
+}
+
+/** Puts back the real navigator and log console. */
+export function tearDownKit(): void {
+  for (const step of undo) step();
+  undo = [];
+}
+
+/** Every value an observable takes from now on, in order. */
+export function valuesOf<T>(observable: Observable<T>): T[] {
+  const seen: T[] = [];
+  observable.subscribe(() => seen.push(observable.peek()));
+  return seen;
+}
+
+/** Lets pending I/O and promise chains run (real time; never faked). */
+export async function flushIO(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** Waits (real time) until `check` holds, or fails after a second. */
+export async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Fake timers for the 100 ms and 60 s timers only; I/O keeps its real clock. */
+export function fakeTimersOnly(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+  });
+}
+
+/**
+ * Fails when a log line holds a secret: the given ones, the token and password now
+ * stored, or anything that looks like an Authorization header.
+ */
+export function expectNoSecretsInLog(log: readonly string[], secrets: readonly string[] = []): void {
+  const stored = [fakeSecureStore.entries.get('accessToken'), fakeSecureStore.entries.get('password')];
+  const all = [...secrets, ...stored].filter((s): s is string => s !== undefined && s !== '');
+  for (const line of log) {
+    for (const secret of all) expect(line).not.toContain(secret);
+    expect(line).not.toMatch(/authorization|bearer/i);
+  }
+}
