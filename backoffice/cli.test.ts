@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { parseCommandLine } from './cli_options';
 
 describe('command line', () => {
-  it.each([
+  it.each<[string[], Record<string, string>, object]>([
     [[], {}, { demoPassword: undefined }],
     [['--port', '9000', '--dev-controls', '--token-ttl', '5'], { PORT: '1234' }, { port: 9000, devControls: true, tokenTtlSeconds: 5 }],
     [[], { PORT: '1234', DEMO_PASSWORD: 'from env' }, { port: 1234, demoPassword: 'from env' }],
@@ -13,7 +13,7 @@ describe('command line', () => {
     expect(parseCommandLine(args, env)).toEqual(expect.objectContaining(expected));
   });
 
-  it.each([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--verbose']]])('refuses %j', (args) => {
+  it.each<[string[]]>([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--verbose']]])('refuses %j', (args) => {
     expect(() => parseCommandLine(args, {})).toThrow();
   });
 
