@@ -20,7 +20,7 @@ function integer(flag: string, text: string | undefined, min: number): number {
 }
 
 /** Options from the command line and the environment; throws on a bad flag. */
-export function parseCommandLine(args: readonly string[], env: NodeJS.ProcessEnv): BackOfficeOptions | 'help' {
+export function parseCommandLine(args: readonly string[], env: Readonly<Record<string, string | undefined>>): BackOfficeOptions | 'help' {
   const options: BackOfficeOptions = { demoPassword: env.DEMO_PASSWORD || undefined };
   const bulk = { tickets: 0, messages: 0 };
   if (env.PORT !== undefined && env.PORT !== '') options.port = integer('PORT', env.PORT, 0);
