@@ -133,3 +133,38 @@ export function expectNoSecretsInLog(log: readonly string[], secrets: readonly s
     expect(line).not.toMatch(/authorization|bearer/i);
   }
 }
+
+/** A local back office running in its own process, as the app meets it in development. */
+export type OfficeProcess = { url: string; email: string; password: string; close(): Promise<void> };
+
+/** Starts backoffice/main.ts on a free port with a known demo password; resolves once it listens. */
+export function startOfficeProcess(): Promise<OfficeProcess> {
+  // Loaded here so that only the tests that need a back office pull in child_process.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- node-only module in a jest helper
+  const { spawn } = require('node:child_process') as typeof import('node:child_process');
+  const password = `demo-${Math.random().toString(36).slice(2)}`;
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'backoffice/main.ts', '--port', '0', '--quiet'], {
+    env: { ...process.env, DEMO_PASSWORD: password },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.once('exit', (code) => reject(new Error(`back office exited with ${code}: ${output}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const url = /Back office listening on (\S+)/.exec(output)?.[1];
+      const email = /Demo account: (\S+)/.exec(output)?.[1];
+      if (url === undefined || email === undefined) return;
+      resolve({
+        url,
+        email,
+        password,
+        close: async () => {
+          child.kill('SIGTERM');
+          await exited;
+        },
+      });
+    });
+  });
+}
