@@ -76,7 +76,7 @@ export class RequestLog {
   private seq = 0;
   dropped = 0;
 
-  constructor(private readonly capacity = 5000) {}
+  constructor(private readonly capacity = 2000) {}
 
   record(req: IncomingMessage, path: string, body: Body): void {
     const headers: Record<string, string> = {};

@@ -85,7 +85,8 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     const dev = rawPath.startsWith('/__dev/');
     let body: Body = { kind: 'none' };
     if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') body = await readBody(req);
-    if (!dev) log.record(req, target, body);
+    // Kept only when someone can read it back.
+    if (!dev && options.devControls) log.record(req, target, body);
     if (body.kind === 'gone') {
       res.destroy();
       return 0;
