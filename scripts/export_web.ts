@@ -1,0 +1,47 @@
+/** Exporting the web build, shared by the browser journeys and the benchmarks. */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const repoRoot = join(__dirname, '..');
+
+/** Runs a command in `cwd` with output passed through; resolves to its exit code. */
+export function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv, cwd = repoRoot): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function bundleHolds(dir: string, text: string): boolean {
+  const walk = (d: string): boolean =>
+    readdirSync(d).some((name) => {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) return walk(path);
+      return name.endsWith('.js') && readFileSync(path, 'utf8').includes(text);
+    });
+  return walk(dir);
+}
+
+/**
+ * Exports a web build of the project at `projectRoot` into `outDir`, with `apiBaseUrl` (when
+ * given) baked into the bundle. Each export gets a bundler cache of its own: the shared cache
+ * can hand back modules inlined with another run's address, even across --clear when two
+ * exports run at once.
+ */
+export async function exportWeb(outDir: string, apiBaseUrl?: string, projectRoot = repoRoot): Promise<void> {
+  const cache = mkdtempSync(join(tmpdir(), 'velmora-export-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache };
+  if (apiBaseUrl !== undefined) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+  try {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+    if ((await runCommand('npx', args, env, projectRoot)) !== 0) throw new Error('expo export failed');
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+  if (apiBaseUrl !== undefined && !bundleHolds(outDir, apiBaseUrl)) {
+    throw new Error('the web build does not use the given back office');
+  }
+}
