@@ -36,7 +36,7 @@ beforeEach(async () => {
   kit = await freshKit(OLD);
 });
 afterEach(() => {
-  expectNoSecretsInLog(kit.log, [TOKEN, REG_TOKEN, PASSWORD, 'tok-old', 'old-pw']);
+  expectNoSecretsInLog(kit, [TOKEN, REG_TOKEN, PASSWORD, 'tok-old', 'old-pw']);
   tearDownKit();
 });
 

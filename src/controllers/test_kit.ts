@@ -122,13 +122,14 @@ export function fakeTimersOnly(): void {
 }
 
 /**
- * Fails when a log line holds a secret: the given ones, the token and password now
- * stored, or anything that looks like an Authorization header.
+ * Fails when a log line holds a secret: the given ones, every token and password the test
+ * stored or seeded, or anything that looks like an Authorization header.
  */
-export function expectNoSecretsInLog(log: readonly string[], secrets: readonly string[] = []): void {
+export function expectNoSecretsInLog(world: World, secrets: readonly string[] = []): void {
+  const written = world.writes.filter(([key]) => key === 'accessToken' || key === 'password').map(([, v]) => v);
   const stored = [fakeSecureStore.entries.get('accessToken'), fakeSecureStore.entries.get('password')];
-  const all = [...secrets, ...stored].filter((s): s is string => s !== undefined && s !== '');
-  for (const line of log) {
+  const all = [...secrets, ...written, ...stored].filter((s): s is string => s !== undefined && s !== '');
+  for (const line of world.log) {
     for (const secret of all) expect(line).not.toContain(secret);
     expect(line).not.toMatch(/authorization|bearer/i);
   }

@@ -39,7 +39,7 @@ beforeEach(async () => {
   kit = await freshKit(signedIn);
 });
 afterEach(() => {
-  expectNoSecretsInLog(kit.log);
+  expectNoSecretsInLog(kit);
   tearDownKit();
   setApiBaseUrl(undefined);
 });
@@ -233,6 +233,6 @@ describe('createTicket against the back office', () => {
     expect([ticket.description, String(ticket.feedbackId), anonymousFlag]).toEqual(['An idea', id, undefined]);
     expect(kit.tickets.ticketList.peek()).toContain(ticket);
     await flushIO();
-    expectNoSecretsInLog(kit.log, [office.password]);
+    expectNoSecretsInLog(kit, [office.password]);
   });
 });

@@ -1,0 +1,161 @@
+import { startTestServer, multipartParts, type ScriptedReply, type TestServer } from '../test/test_server';
+import { setApiBaseUrl } from '../utils/http';
+import type { PickedFile } from '../utils/picked_file';
+import { RemoteServices } from '../utils/remote_services';
+import { ChatModel } from '../models/chat_model';
+import { uploadChatImageForUser, uploadChatImageOpenRoute } from './picture_uploads';
+import type { TicketController } from './ticket_controller';
+import {
+  expectNoSecretsInLog,
+  fakeTimersOnly,
+  flushIO,
+  freshKit,
+  tearDownKit,
+  until,
+  valuesOf,
+  type Kit,
+} from './test_kit';
+
+const MESSAGES = JSON.stringify({
+  results: [
+    { id: 1, request_id: 12, message: 'Hello', type: 'text', internal: 0, time: '2024-05-01 09:05:00' },
+    { id: 2, request_id: 12, message: '', type: 'image', internal: 1, img_src: 'messages/p.png' },
+  ],
+});
+const WITHOUT_ID = JSON.stringify({ results: [{ request_id: 12, message: 'Hello', type: 'text' }] });
+const signedIn = { accessToken: 'tok-chat-1', userId: '42', email: 'ana@example.com', password: 'pw-chat' };
+const picture = (): PickedFile => ({ uri: 'file:///p/my pic.png', name: 'my pic.png', file: new Blob(['PNG']) });
+const unreadable = (): PickedFile => ({ uri: ' ', name: '' });
+
+let server: TestServer;
+let kit: Kit;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setApiBaseUrl(server.url);
+});
+afterAll(async () => {
+  setApiBaseUrl(undefined);
+  await server.close();
+});
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.replyByDefault({ status: 500 });
+  kit = await freshKit(signedIn);
+});
+afterEach(() => {
+  expectNoSecretsInLog(kit);
+  tearDownKit();
+  jest.useRealTimers();
+});
+
+describe('message loads', () => {
+  const signed = (silent: boolean) => (t: TicketController) => t.getChatMeassages('12', silent);
+  const tracked = (silent: boolean) => (t: TicketController) => t.getChatMeassagesForTrack('12', silent);
+  type Load = (t: TicketController) => Promise<true | undefined>;
+  type Row = [string, string, 'replaced' | 'emptied' | 'kept', ScriptedReply, Load];
+  test.each<Row>([
+    ['visible, 200', 'Success', 'replaced', { status: 200, body: MESSAGES }, signed(false)],
+    ['visible, 404', 'Success', 'emptied', { status: 404 }, signed(false)],
+    ['visible, 500', 'Error', 'kept', { status: 500 }, signed(false)],
+    ['visible, an element without "id"', 'Error', 'kept', { status: 200, body: WITHOUT_ID }, signed(false)],
+    ['visible, hang-up', 'Error', 'kept', { fail: 'hang-up' }, signed(false)],
+    ['silent, 200', '', 'replaced', { status: 200, body: MESSAGES }, signed(true)],
+    ['silent, 404', 'Success', 'emptied', { status: 404 }, signed(true)],
+    ['silent, 500', '', 'kept', { status: 500 }, signed(true)],
+    ['silent, an element without "id"', '', 'kept', { status: 200, body: WITHOUT_ID }, signed(true)],
+    ['tracked, 200', 'Success', 'replaced', { status: 200, body: MESSAGES }, tracked(false)],
+    ['tracked, 404', 'Success', 'emptied', { status: 404 }, tracked(false)],
+    ['tracked, no network', 'Error', 'kept', { fail: 'hang-up' }, tracked(false)],
+    ['tracked silent, 500', '', 'kept', { status: 500 }, tracked(true)],
+  ])('%s: chatStatus "%s", list %s', async (name, status, list, reply, load) => {
+    const before = [new ChatModel({ message: 'shown before', type: 'text' })];
+    kit.tickets.chatList.set(before);
+    const seen = valuesOf(kit.tickets.chatStatus);
+    server.reply(reply);
+    const result = await load(kit.tickets);
+
+    expect(seen.includes('Loading')).toBe(!name.includes('silent'));
+    expect(kit.tickets.chatStatus.peek()).toBe(status);
+    expect(result).toBe(list === 'replaced' ? true : undefined);
+    const after = kit.tickets.chatList.peek();
+    if (list === 'kept') expect(after).toBe(before);
+    if (list === 'emptied') expect(after).toEqual([]);
+    if (list === 'replaced') expect(after.map((m) => [m.message, m.type, m.image])).toEqual([
+      ['Hello', 'text', ''],
+      ['', 'image', 'messages/p.png'],
+    ]);
+    expect(server.requests[0].path).toBe(name.startsWith('tracked') ? '/trackedmessages/12' : '/api/authedmessages/12/42');
+  });
+});
+
+describe('sends', () => {
+  const SIGNED_RELOAD = '/api/authedmessages/12/42';
+  const TRACK_RELOAD = '/trackedmessages/12';
+  type Send = (t: TicketController) => Promise<boolean>;
+  const text: Send = (t) => t.createChatForUser('Hi', '12', '42');
+  const anonText: Send = (t) => t.createChatForTicket('12', 'Hi');
+  const image: Send = (t) => t.createChatImageForUser(picture(), '12', '42');
+  const anonImage: Send = (t) => t.createChatImageOpenRoute(picture(), '12');
+  // [case, send, its reply (none: nothing may be sent), resolves, loadStatus, reload path]
+  type Row = [string, Send, ScriptedReply | undefined, boolean, string, string | undefined];
+  test.each<Row>([
+    ['signed-in text, 201', text, { status: 201 }, true, '', SIGNED_RELOAD],
+    ['signed-in text, 500', text, { status: 500 }, false, '', SIGNED_RELOAD],
+    ['signed-in text, hang-up', text, { fail: 'hang-up' }, false, 'Error', undefined],
+    ['signed-in text, ticket id "x12"', (t) => t.createChatForUser('Hi', 'x12', '42'), undefined, false, 'Error', undefined],
+    ['anonymous text, 201', anonText, { status: 201 }, true, '', TRACK_RELOAD],
+    ['anonymous text, 500', anonText, { status: 500 }, false, '', undefined],
+    ['anonymous text, hang-up', anonText, { fail: 'hang-up' }, false, '', undefined],
+    ['anonymous text, ticket id "1.5"', (t) => t.createChatForTicket('1.5', 'Hi'), undefined, false, '', undefined],
+    ['signed-in picture, 201', image, { status: 201 }, true, '', SIGNED_RELOAD],
+    ['signed-in picture, 500', image, { status: 500 }, false, '', SIGNED_RELOAD],
+    ['signed-in picture, unreadable', (t) => t.createChatImageForUser(unreadable(), '12', '42'), undefined, false, 'Error', SIGNED_RELOAD],
+    ['anonymous picture, 201', anonImage, { status: 201 }, true, '', TRACK_RELOAD],
+    ['anonymous picture, hang-up', anonImage, { fail: 'hang-up' }, false, 'Error', TRACK_RELOAD],
+  ])('%s', async (name, send, reply, accepted, loadStatus, reload) => {
+    fakeTimersOnly();
+    if (reply) server.reply(reply);
+    server.replyByDefault({ status: 200, body: MESSAGES });
+    const statuses = valuesOf(kit.tickets.chatStatus);
+
+    const sending = send(kit.tickets);
+    // Picture reloads are timed from the start of the upload, text reloads from the reply.
+    expect(jest.getTimerCount()).toBe(name.includes('picture') ? 1 : 0);
+    await expect(sending).resolves.toBe(accepted);
+    const sent = server.requests.length;
+    expect(sent).toBe(reply ? 1 : 0);
+    expect(kit.tickets.loadStatus.peek()).toBe(loadStatus);
+
+    jest.advanceTimersByTime(99);
+    await flushIO();
+    expect(server.requests).toHaveLength(sent);
+    jest.advanceTimersByTime(1);
+    if (reload === undefined) {
+      await flushIO();
+      expect(server.requests).toHaveLength(sent);
+      return;
+    }
+    await until(() => kit.tickets.chatList.peek().length === 2, 'the reload');
+    expect(server.requests.map((r) => r.path).slice(sent)).toEqual([reload]);
+    // The reload is silent: the list stays on screen.
+    expect(statuses).toEqual([]);
+  });
+
+  test.each([
+    ['anonymous', () => RemoteServices.createChatImageOpenRoute(picture(), '12'), () => uploadChatImageOpenRoute(picture(), '12')],
+    ['signed-in', () => RemoteServices.createChatImageForUser(picture(), '12', '42'), () => uploadChatImageForUser(picture(), '12', '42')],
+  ])('the %s picture upload sends what RemoteServices sends', async (_, reference, ours) => {
+    server.replyByDefault({ status: 201 });
+    await reference();
+    await ours();
+    const [theirs, mine] = server.requests;
+    const describe = async (r: typeof theirs) => ({
+      method: r.method,
+      path: r.path,
+      authorization: r.headers.authorization,
+      parts: (await multipartParts(r)).map((p) => ('value' in p && p.name === 'sentAt' ? { name: p.name } : p)),
+    });
+    expect(await describe(mine)).toEqual(await describe(theirs));
+  });
+});
