@@ -1,0 +1,184 @@
+import { lookup, register } from '../core/registry';
+import { startTestServer, type TestServer } from '../test/test_server';
+import { setApiBaseUrl } from '../utils/http';
+import { fakeSecureStore } from '../test/fake_secure_store';
+import { RESIGN_IN_PERIOD_MS, _MyAppState, resetAppShell, startAppShell } from './app_shell';
+import { AuthController } from './auth_controller';
+import { TicketController } from './ticket_controller';
+import { UserController } from './user_controller';
+import {
+  expectNoSecretsInLog,
+  fakeTimersOnly,
+  flushIO,
+  freshWorld,
+  startOfficeProcess,
+  tearDownKit,
+  until,
+  type OfficeProcess,
+  type World,
+} from './test_kit';
+
+const refused = ['Login Not Successful', 'Check your Email and Password', 'top'];
+const home = { kind: 'resetTo', route: '/homePage', args: undefined };
+
+let world: World;
+
+/** Runs the shell's start as MyApp does and waits until the re-sign-in timer is running. */
+async function coldStart(): Promise<_MyAppState> {
+  const state = new _MyAppState();
+  state.initState();
+  await until(() => jest.getTimerCount() === 1, 'the re-sign-in timer');
+  return state;
+}
+
+async function tick(): Promise<void> {
+  jest.advanceTimersByTime(RESIGN_IN_PERIOD_MS);
+  await flushIO();
+}
+
+beforeEach(() => {
+  fakeTimersOnly();
+  resetAppShell();
+});
+afterEach(() => {
+  expectNoSecretsInLog(world);
+  tearDownKit();
+  jest.useRealTimers();
+});
+
+describe('registration', () => {
+  test('in the order Auth, User, Ticket; the UserController registered by Auth is kept', () => {
+    world = freshWorld();
+    const state = new _MyAppState();
+    expect(lookup(AuthController)).toBe(state.authController);
+    expect(lookup(UserController)).toBe(state.userController);
+    expect(state.authController.userController).toBe(state.userController);
+    expect(lookup(TicketController)).toBe(state.ticketController);
+    expect(state.ticketController.userController).toBe(state.userController);
+  });
+
+  test.each<[string, () => void]>([
+    ['nothing', () => undefined],
+    ['only a UserController', () => register(new UserController())],
+  ])('a TicketController built when %s is registered is a programming error', (_, before) => {
+    world = freshWorld();
+    before();
+    expect(() => new TicketController()).toThrow(/no instance registered/);
+  });
+
+  test('a fresh TicketController holds empty lists, "" statuses and no tracked tickets', () => {
+    world = freshWorld();
+    const { ticketController: t } = new _MyAppState();
+    expect([t.ticketList.peek(), t.chatList.peek(), t.categoryList.peek()]).toEqual([[], [], []]);
+    expect([t.loadStatus.peek(), t.chatStatus.peek(), t.trackedTickets]).toEqual(['', '', '']);
+  });
+});
+
+describe('cold start against a scripted server', () => {
+  let server: TestServer;
+  const signIn = { status: 200, body: '{"accessToken":"tok-next","RecentUser":42}' };
+  const authentications = () => server.requests.filter((r) => r.path === '/authenticate').length;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    setApiBaseUrl(server.url);
+    server.requests.length = 0;
+    // Every request gets a sign-in reply; the other loads just end in "Error".
+    server.replyByDefault(signIn);
+  });
+  afterEach(() => setApiBaseUrl(undefined));
+
+  test('fresh install: no sign-in, and the ticks do nothing', async () => {
+    world = freshWorld();
+    const state = await coldStart();
+    await tick();
+    await tick();
+    expect(authentications()).toBe(0);
+    expect(world.navigation).toEqual([]);
+    expect(world.notices()).toEqual([]);
+    expect(state.userController.storedToken).toBe('');
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/categories']);
+  });
+
+  test('after logout the ticks send nothing until the next sign-in', async () => {
+    world = freshWorld({ accessToken: 'tok-old', userId: '42', email: 'ana@example.com', password: 'pw-ana' });
+    const state = await coldStart();
+    expect(authentications()).toBe(1);
+    await tick();
+    await until(() => authentications() === 2, 'a periodic re-sign-in');
+
+    await state.authController.logout();
+    await tick();
+    await tick();
+    expect(authentications()).toBe(2);
+
+    await state.authController.login('ana@example.com', 'pw-ana', false);
+    expect(authentications()).toBe(3);
+    await tick();
+    await until(() => authentications() === 4, 'the re-sign-in after the new sign-in');
+    const body = JSON.parse(server.requests.filter((r) => r.path === '/authenticate')[3].body.toString());
+    expect(body).toEqual({ email: 'ana@example.com', password: 'pw-ana' });
+  });
+
+  test('a token already read when initState runs loads the tickets at once', async () => {
+    world = freshWorld();
+    const state = new _MyAppState();
+    state.userController.storedToken = 'tok-known';
+    state.userController.storedUserId = '42';
+    state.initState();
+    await until(() => server.requests.some((r) => r.path === '/api/ticketbyuserid/42'), 'the ticket load');
+  });
+
+  test('startAppShell builds the state once; a second call returns it', async () => {
+    world = freshWorld();
+    const first = startAppShell();
+    expect(startAppShell()).toBe(first);
+    await until(() => jest.getTimerCount() === 1, 'the re-sign-in timer');
+    await flushIO();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('cold start with a stored sign-in, against the back office', () => {
+  let office: OfficeProcess;
+  beforeAll(async () => {
+    office = await startOfficeProcess();
+  });
+  afterAll(() => office.close());
+  beforeEach(() => setApiBaseUrl(office.url));
+  afterEach(() => setApiBaseUrl(undefined));
+
+  const stored = (password: string) => ({ accessToken: 'tok-stale', userId: '1', email: office.email, password });
+
+  test('good credentials: re-signed in, a fresh home page, then a quiet re-sign-in every minute', async () => {
+    world = freshWorld(stored(office.password));
+    const state = await coldStart();
+    expect(world.navigation).toEqual([home]);
+    const first = fakeSecureStore.entries.get('accessToken');
+    expect(first).not.toBe('tok-stale');
+    expect(state.userController.profile?.vlmUseremail).toBe(office.email);
+    expect(state.ticketController.categoryList.peek().length).toBeGreaterThan(0);
+
+    await tick();
+    await until(() => fakeSecureStore.entries.get('accessToken') !== first, 'the periodic re-sign-in');
+    expect(world.navigation).toEqual([home]);
+    expect(world.notices()).toEqual([]);
+    expectNoSecretsInLog(world, [office.password]);
+  });
+
+  test('a wrong stored password: the home page stays and the notice comes at start and every minute', async () => {
+    world = freshWorld(stored('not-the-password'));
+    await coldStart();
+    expect(world.notices()).toEqual([refused]);
+    await tick();
+    await until(() => world.notices().length === 2, 'the second notice');
+    await tick();
+    await until(() => world.notices().length === 3, 'the third notice');
+    expect(world.navigation).toEqual([]);
+    expect(fakeSecureStore.entries.get('accessToken')).toBe('tok-stale');
+    expectNoSecretsInLog(world, [office.password, 'not-the-password']);
+  });
+});
