@@ -20,10 +20,10 @@ async function startupRuns(browser: Browser, url: string, kind: ReadyKind, runs:
       await armProbe(home, 'home');
       await home.goto(url);
       await timedReload(home);
-      return repeat(runs, () => timedReload(home));
+      return await repeat(runs, () => timedReload(home));
     }
     await timedReload(page); // warm-up: fills the HTTP cache
-    return repeat(runs, () => timedReload(page));
+    return await repeat(runs, () => timedReload(page));
   } finally {
     await context.close();
   }
