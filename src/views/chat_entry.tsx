@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { bodyTextStyle, colors } from '../theme';
@@ -46,13 +46,7 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
           </Pressable>
         )}
         {/* A read-only field takes no focus on phones; a tap on it still brings up the buttons. */}
-        <Pressable
-          testID="chat-entry-field"
-          accessible={false}
-          disabled={!readOnly}
-          onPress={() => setFocused(true)}
-          style={styles.grow}
-        >
+        <FieldFrame readOnly={readOnly} onTap={() => setFocused(true)}>
           {/* An unseen copy of the text, laid out at the field's width, tells how many lines it
               takes; browsers report no shrinking content size, so the field cannot measure itself. */}
           <Text
@@ -79,7 +73,7 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
             selectionColor={colors.gold}
             style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }, webInput]}
           />
-        </Pressable>
+        </FieldFrame>
         {showButtons && (
           <Pressable
             {...keepFocus}
@@ -94,6 +88,15 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
         )}
       </View>
     </View>
+  );
+}
+
+function FieldFrame({ readOnly, onTap, children }: { readOnly: boolean; onTap: () => void; children: ReactNode }) {
+  if (!readOnly) return <View style={styles.grow}>{children}</View>;
+  return (
+    <Pressable testID="chat-entry-field" accessible={false} onPress={onTap} style={styles.grow}>
+      {children}
+    </Pressable>
   );
 }
 
@@ -118,6 +121,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   grow: { flex: 1, minWidth: 0 },
-  mirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  mirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, zIndex: -1, pointerEvents: 'none' },
   button: { padding: 10, marginBottom: 2 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { goTo } from '../core/navigation';
 import { showNotice } from '../core/notices';
@@ -16,6 +16,11 @@ import {
 } from './widgets/text_form_widgets';
 import { TitleBar } from './widgets/title_bar';
 
+const COLUMN_MAX = 560;
+const COLUMN_PADDING = 20;
+// Height over width of the picture above the entry.
+const PICTURE_RATIO = 520 / 800;
+
 /** The remembered tracking ids, oldest first; the empty text holds none. */
 export function rememberedIds(trackedTickets: string): string[] {
   return trackedTickets === '' ? [] : trackedTickets.split(',');
@@ -28,6 +33,7 @@ export function TrackTicketScreen() {
   const form = useFormState();
   const entry = useTextController();
   const typed = useObservable(entry.value);
+  const pictureWidth = Math.min(useWindowDimensions().width, COLUMN_MAX) - 2 * COLUMN_PADDING;
 
   const track = async () => {
     if (!form.validate()) return;
@@ -54,7 +60,7 @@ export function TrackTicketScreen() {
             <>
               <Image
                 source={require('../../assets/images/peoplesforfeedback.png')}
-                style={styles.picture}
+                style={[styles.picture, { height: pictureWidth * PICTURE_RATIO }]}
                 accessibilityIgnoresInvertColors
               />
               <Form form={form}>
@@ -91,10 +97,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
   body: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, width: 220, height: 220, resizeMode: 'contain' },
-  column: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  column: {
+    padding: COLUMN_PADDING,
+    paddingBottom: 40,
+    width: '100%',
+    maxWidth: COLUMN_MAX,
+    alignSelf: 'center',
+  },
   picture: {
     width: '100%',
-    aspectRatio: 5 / 3,
     borderRadius: 20,
     marginBottom: 12,
     resizeMode: 'cover',
