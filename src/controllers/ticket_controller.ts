@@ -12,6 +12,7 @@ import { Storage, StorageKeys } from '../utils/storage';
 import { AuthController } from './auth_controller';
 import { ChatOperations } from './chat_operations';
 import { idText, isSuccess, parseReplyObject } from './reply';
+import { TrackingList } from './tracking_list';
 import { UserController } from './user_controller';
 
 /** Everything about tickets: categories, the user's tickets, the tracking list and chats. */
@@ -27,9 +28,7 @@ export class TicketController implements Initialisable {
   /** "", "Loading", "Success" or "Error" of the last message load. */
   readonly chatStatus: Observable<string>;
   private readonly chat: ChatOperations;
-  // Appends to the stored tracking list run one after another, so that two anonymous
-  // tickets raised close together do not both build on the same old list.
-  private trackingQueue: Promise<unknown> = Promise.resolve();
+  private readonly trackingList: TrackingList;
 
   constructor() {
     this.trackedTickets = '';
@@ -42,6 +41,7 @@ export class TicketController implements Initialisable {
     this.loadStatus = new Observable('');
     this.chatStatus = new Observable('');
     this.chat = new ChatOperations(this);
+    this.trackingList = new TrackingList(this);
   }
 
   onInit(): void {
@@ -163,7 +163,7 @@ export class TicketController implements Initialisable {
       if (typeof trackingId !== 'string') {
         throw new Error('ticket reply has no "feedback_tracking_id" text');
       }
-      await this.appendTrackingId(trackingId);
+      await this.trackingList.append(trackingId);
       await Storage.instance.writeToStorage(StorageKeys.email, email);
       const ticket = await this.getTicketsOpenRoute(trackingId);
       if (ticket !== undefined) goTo('/chatScreen', [ticket, idText(body.feedback_id), true]);
@@ -201,25 +201,11 @@ export class TicketController implements Initialisable {
 
   /** Loads the stored tracking list into `trackedTickets`. */
   async localTrackTicket(): Promise<void> {
-    await this.inTrackingQueue(async () => {
-      this.trackedTickets = (await Storage.instance.readFromStorage(StorageKeys.trackTickets)) ?? '';
-    });
-  }
-
-  /** Appends one id to the stored list and takes back what the store then holds. */
-  private appendTrackingId(trackingId: string): Promise<void> {
-    return this.inTrackingQueue(async () => {
-      const next = this.trackedTickets === '' ? trackingId : `${this.trackedTickets},${trackingId}`;
-      await Storage.instance.writeToStorage(StorageKeys.trackTickets, next);
-      this.trackedTickets = (await Storage.instance.readFromStorage(StorageKeys.trackTickets)) ?? '';
-    });
-  }
-
-  private inTrackingQueue(step: () => Promise<void>): Promise<void> {
-    const run = this.trackingQueue.then(step);
-    // A failed step must not block the ones queued after it; its caller still sees the failure.
-    this.trackingQueue = run.catch(() => undefined);
-    return run;
+    try {
+      await this.trackingList.load();
+    } catch (error) {
+      devLog(`localTrackTicket failed: ${describeError(error)}`);
+    }
   }
 
   /** Loads a conversation for the signed-in user; `silent` keeps the list on screen. */
