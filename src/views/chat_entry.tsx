@@ -94,7 +94,13 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
 function FieldFrame({ readOnly, onTap, children }: { readOnly: boolean; onTap: () => void; children: ReactNode }) {
   if (!readOnly) return <View style={styles.grow}>{children}</View>;
   return (
-    <Pressable testID="chat-entry-field" accessible={false} onPress={onTap} style={styles.grow}>
+    <Pressable
+      testID="chat-entry-field"
+      accessible={false}
+      focusable={false}
+      onPress={onTap}
+      style={[styles.grow, webInput]}
+    >
       {children}
     </Pressable>
   );
