@@ -7,8 +7,8 @@ export function median(values: readonly number[]): number {
 }
 
 /** Runs `measure` `runs` times one after another and returns every result. */
-export async function repeat(runs: number, measure: (run: number) => Promise<number>): Promise<number[]> {
-  const results: number[] = [];
+export async function repeat<T>(runs: number, measure: (run: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
   for (let i = 0; i < runs; i++) results.push(await measure(i));
   return results;
 }

@@ -35,6 +35,7 @@ async function main(): Promise<void> {
       reportRatio('start-up: login screen interactive', startup.login, startup.baseline, 'ms', 1.5);
       reportRatio('start-up: home page, stored session', startup.home, startup.baseline, 'ms', 1.5);
       await measureLists(browser, app.url, office, RUNS);
+      if (process.env.BENCH_ONLY === "lists") return;
       await measureRequests(app.url, office, browser);
     } finally {
       await browser.close();
