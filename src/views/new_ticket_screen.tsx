@@ -192,9 +192,11 @@ export function NewTicketScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
-  body: { flex: 1 },
+  // Its own stacking layer, so that the backdrop can sit under the content and still show.
+  body: { flex: 1, zIndex: 0 },
   backdrop: {
     position: 'absolute',
+    zIndex: -1,
     top: 0,
     left: 0,
     width: 220,

@@ -95,8 +95,9 @@ export function TrackTicketScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
-  body: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, left: 0, width: 220, height: 220, resizeMode: 'contain' },
+  // Its own stacking layer, so that the backdrop can sit under the content and still show.
+  body: { flex: 1, zIndex: 0 },
+  backdrop: { position: 'absolute', zIndex: -1, top: 0, left: 0, width: 220, height: 220, resizeMode: 'contain' },
   column: {
     padding: COLUMN_PADDING,
     paddingBottom: 40,
