@@ -73,7 +73,7 @@ test('signed in: raise, text and picture, back to the tickets tab, no second tic
       page.getByRole('button', { name: 'Attach picture', exact: true }),
       solidPng('mock-up.png', [79, 107, 74]),
     );
-    // The reload 100 ms after the start of the upload may come too early: pull again until it shows.
+    // The upload ends after the send returns; wait until the back office has it.
     await eventually('the picture message', async () => {
       const pictures = await logged('POST', '/api/authedmessages');
       return pictures.length === 2;
