@@ -5,6 +5,11 @@ import { ChatScreen } from '../views/chat_screen';
 import { NewTicketScreen } from '../views/new_ticket_screen';
 import { TicketDetailScreen } from '../views/ticket_detail_screen';
 import { TrackTicketScreen } from '../views/track_ticket_screen';
+import { LoginScreen } from '../views/auth/login_screen';
+import { SignupScreen } from '../views/auth/signup_screen';
+import { HomePage } from '../views/home_page';
+import { LandingScreen } from '../views/landing_screen';
+import { TicketsScreen } from '../views/tickets_screen';
 
 /** The argument value of every route; a route that takes none has `undefined`. */
 export type RouteArgs = {
@@ -29,13 +34,13 @@ export type RouteEntry = { name: RouteName; screen: ComponentType };
 /** The ordered route table handed to the navigator at start. */
 export class Routes {
   static readonly routes: readonly RouteEntry[] = [
-    { name: '/login', screen: placeholderScreen('Login') },
-    { name: '/signup', screen: placeholderScreen('Sign Up') },
-    { name: '/homePage', screen: placeholderScreen('Home') },
-    { name: '/landing', screen: placeholderScreen('Landing') },
+    { name: '/login', screen: LoginScreen },
+    { name: '/signup', screen: SignupScreen },
+    { name: '/homePage', screen: HomePage },
+    { name: '/landing', screen: LandingScreen },
     { name: '/trackTicket', screen: TrackTicketScreen },
     { name: '/newTicket', screen: NewTicketScreen },
-    { name: '/tickets', screen: placeholderScreen('Tickets') },
+    { name: '/tickets', screen: TicketsScreen },
     { name: '/ticketDetail', screen: TicketDetailScreen },
     { name: '/chatScreen', screen: ChatScreen },
   ];

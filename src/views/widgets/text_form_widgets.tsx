@@ -29,6 +29,11 @@ export class TextController {
     return this.value.peek();
   }
 
+  set text(next: string) {
+    this.value.set(next);
+  }
+
+  /** The same as assigning `text`; for places where an assignment reads as mutation. */
   setText(next: string): void {
     this.value.set(next);
   }

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../theme';
+import { TitleBar } from '../widgets/title_bar';
+
+const logo = require('../../../assets/images/fav.png');
+const mainTop = require('../../../assets/images/main_top.png');
+
+type AuthFrameProps = {
+  /** Draws the decorative top picture faintly behind the form. */
+  decorated?: boolean;
+  /** When given, a back control at the top left runs it. */
+  onBack?: () => void;
+  children: ReactNode;
+};
+
+/** The dark, scrolling page of the login and sign-up forms: a gap, the logo, the form. */
+export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      {decorated && (
+        <Image source={mainTop} resizeMode="cover" style={styles.decoration} accessible={false} />
+      )}
+      {onBack && <TitleBar onBack={onBack} />}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: onBack ? 8 : insets.top + 48, paddingBottom: insets.bottom + 32 },
+        ]}
+      >
+        <Image source={logo} style={styles.logo} accessibilityLabel="Velmora" />
+        <View style={styles.form}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  decoration: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    height: 260,
+    opacity: 0.3,
+  },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
+  logo: { width: 120, height: 120, marginBottom: 28 },
+  // A phone-width column, also on a wide browser window.
+  form: { alignSelf: 'center', width: '100%', maxWidth: 480, gap: 10 },
+});

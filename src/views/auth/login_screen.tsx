@@ -1,0 +1,80 @@
+import { useCallback, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { goTo, resetTo } from '../../core/navigation';
+import { lookup } from '../../core/registry';
+import { AuthController } from '../../controllers/auth_controller';
+import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
+import {
+  Form,
+  PasswordToggle,
+  TextFormFieldWidget,
+  useFormState,
+  useTextController,
+} from '../widgets/text_form_widgets';
+import { AuthFrame } from './auth_frame';
+import { loginEmailRule, passwordRule } from './field_rules';
+
+const toLanding = () => resetTo('/landing');
+
+/**
+ * Leaving the login screen always lands on a fresh landing screen: it is the first screen of
+ * a signed-out run, and the landing screen is the way to the anonymous features.
+ */
+function useBackToLanding(): void {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        toLanding();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+/** Signs an existing account in. */
+export function LoginScreen() {
+  const [auth] = useState(() => lookup(AuthController));
+  const form = useFormState();
+  const email = useTextController();
+  const password = useTextController();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  useBackToLanding();
+
+  const logIn = () => {
+    if (!form.validate()) return;
+    void auth.login(email.text, password.text, false);
+  };
+
+  // Android has its system back; iOS and browsers have none, so they get a visible one.
+  const onBack = Platform.OS === 'android' ? undefined : toLanding;
+
+  return (
+    <AuthFrame onBack={onBack}>
+      <Form form={form}>
+        <TextFormFieldWidget
+          controller={email}
+          hintText="Enter Email"
+          icon="email"
+          keyboardType="email"
+          validator={loginEmailRule}
+        />
+        <TextFormFieldWidget
+          controller={password}
+          hintText="Enter password"
+          icon="lock"
+          obscureText={passwordHidden}
+          keyboardType="text"
+          validator={passwordRule}
+          secret
+          suffixIcon={
+            <PasswordToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
+          }
+        />
+      </Form>
+      {buttonLarge('Log in', logIn)}
+      {alreadyHaveAnAccountCheck(true, () => goTo('/signup'))}
+    </AuthFrame>
+  );
+}

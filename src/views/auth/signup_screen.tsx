@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { goTo } from '../../core/navigation';
+import { lookup } from '../../core/registry';
+import { AuthController } from '../../controllers/auth_controller';
+import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
+import {
+  Form,
+  PasswordToggle,
+  TextFormFieldWidget,
+  useFormState,
+  useTextController,
+} from '../widgets/text_form_widgets';
+import { AuthFrame } from './auth_frame';
+import {
+  firstNameRule,
+  lastNameRule,
+  passwordRule,
+  phoneRule,
+  signupEmailRule,
+} from './field_rules';
+
+/** Creates an account and signs it in. */
+export function SignupScreen() {
+  const [auth] = useState(() => lookup(AuthController));
+  const form = useFormState();
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const phone = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const signUp = () => {
+    if (!form.validate()) return;
+    void auth.signUp(email.text, firstName.text, lastName.text, password.text, phone.text);
+  };
+
+  return (
+    <AuthFrame decorated>
+      <Form form={form}>
+        <TextFormFieldWidget
+          controller={firstName}
+          hintText="First Name"
+          icon="person"
+          keyboardType="email"
+          validator={firstNameRule}
+        />
+        <TextFormFieldWidget
+          controller={lastName}
+          hintText="Last Name"
+          icon="person"
+          keyboardType="email"
+          validator={lastNameRule}
+        />
+        <TextFormFieldWidget
+          controller={email}
+          hintText="Email"
+          icon="email"
+          keyboardType="email"
+          validator={signupEmailRule}
+        />
+        <TextFormFieldWidget
+          controller={phone}
+          hintText="Phone Number"
+          icon="phone"
+          keyboardType="phone"
+          validator={phoneRule}
+        />
+        <TextFormFieldWidget
+          controller={password}
+          hintText="Enter password"
+          icon="lock"
+          obscureText={passwordHidden}
+          keyboardType="text"
+          validator={passwordRule}
+          secret
+          suffixIcon={
+            <PasswordToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
+          }
+        />
+      </Form>
+      {buttonLarge('Sign up', signUp)}
+      {alreadyHaveAnAccountCheck(false, () => goTo('/login'))}
+    </AuthFrame>
+  );
+}

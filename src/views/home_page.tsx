@@ -1,0 +1,127 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { argumentsOfParams } from '../core/navigation';
+import { lookup } from '../core/registry';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import { colors } from '../theme';
+import { HomeScreen } from './home_screen';
+import { ProfileScreen } from './profile_screen';
+import { TicketsScreen } from './tickets_screen';
+import type { IconName } from './widgets/button_widgets';
+import { TitleBar } from './widgets/title_bar';
+
+export type TabIndex = 0 | 1 | 2;
+
+/** Tab 0 only when 0 is passed explicitly; every other way in opens the home tab. */
+export function initialTab(args: unknown): TabIndex {
+  return args === 0 ? 0 : 2;
+}
+
+// Only the selected page is mounted, so leaving a tab discards its state and coming back
+// builds it anew (and runs its loads again).
+const pages: Record<TabIndex, () => ReactNode> = {
+  0: () => <TicketsScreen />,
+  1: () => <ProfileScreen />,
+  2: () => <HomeScreen />,
+};
+
+const CENTRE_SIZE = 64;
+
+/** The signed-in frame: title bar, the selected tab, bottom bar with the docked home button. */
+export function HomePage() {
+  const route = useRoute();
+  const [selected, setSelected] = useState(() => initialTab(argumentsOfParams(route.params)));
+  const [user] = useState(() => lookup(UserController));
+  const [tickets] = useState(() => lookup(TicketController));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Started together, none awaited: the profile and tickets use the user id held now.
+    void user.getAccessTokenFromStorage();
+    void user.getProfile(user.storedUserId);
+    void tickets.getTickets(user.storedUserId);
+    void tickets.getCathegories();
+  }, [user, tickets]);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Feedback" />
+      <View style={styles.body}>{pages[selected]()}</View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <TabIcon icon="forum" label="Tickets" active={selected === 0} onTap={() => setSelected(0)} />
+        <View style={styles.centreGap} />
+        <TabIcon icon="person" label="Profile" active={selected === 1} onTap={() => setSelected(1)} />
+        <Pressable
+          onPress={() => setSelected(2)}
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          accessibilityState={{ selected: selected === 2 }}
+          style={styles.centre}
+        >
+          <Image source={require('../../assets/images/tqvicon.png')} style={styles.centreIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+type TabIconProps = { icon: IconName; label: string; active: boolean; onTap: () => void };
+
+function TabIcon({ icon, label, active, onTap }: TabIconProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      style={styles.tab}
+    >
+      <MaterialIcons
+        name={icon}
+        size={28}
+        color={active ? colors.gold : colors.white}
+        style={active ? undefined : styles.dim}
+        testID={`${label}-icon`}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#141913',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#2F362D',
+  },
+  tab: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.5 },
+  centreGap: { width: CENTRE_SIZE + 24 },
+  // Docked: the button sits on the bar's top edge, half above it, ringed in the page colour.
+  centre: {
+    position: 'absolute',
+    top: -CENTRE_SIZE / 2,
+    left: '50%',
+    marginLeft: -CENTRE_SIZE / 2 - 5,
+    width: CENTRE_SIZE + 10,
+    height: CENTRE_SIZE + 10,
+    borderRadius: (CENTRE_SIZE + 10) / 2,
+    borderWidth: 5,
+    borderColor: colors.dark,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  centreIcon: { width: 34, height: 34 },
+});

@@ -1,0 +1,50 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { goTo } from '../core/navigation';
+import { colors } from '../theme';
+import { buttonLargeGradient } from './widgets/button_widgets';
+import { fontFamilies } from './widgets/fonts';
+
+/**
+ * The light surface of the app's generated colour scheme: the landing screen is the one
+ * screen that keeps the default background rather than the dark one.
+ */
+export const landingBackground = '#FEF7FF';
+
+/** The anonymous ways in (raise or track a ticket) and the way to an account. */
+export function LandingScreen() {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <Image
+        source={require('../../assets/images/fav.png')}
+        style={styles.logo}
+        accessibilityLabel="Velmora logo"
+      />
+      <Text style={styles.welcome} accessibilityRole="header">
+        Welcome!
+      </Text>
+      <Text style={styles.product}>Velmora</Text>
+      <View style={styles.buttons}>
+        {buttonLargeGradient('New Ticket', 'feedback', () => goTo('/newTicket'))}
+        {buttonLargeGradient('Track Ticket', 'search', () => goTo('/trackTicket'))}
+        {buttonLargeGradient('My Account', 'person', () => goTo('/login'))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: landingBackground },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  logo: { width: 150, height: 150, marginBottom: 24 },
+  welcome: { fontFamily: fontFamilies.poppinsSemiBold, fontSize: 30, color: colors.gold },
+  product: { fontFamily: fontFamilies.openSans, fontSize: 20, color: '#000000', marginTop: 4 },
+  buttons: { alignSelf: 'center', width: '100%', maxWidth: 480, marginTop: 40, gap: 16 },
+});

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lookup } from '../core/registry';
+import { AuthController } from '../controllers/auth_controller';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import type { ProfileModel } from '../models/profile_model';
+import { colors } from '../theme';
+import { fontFamilies } from './widgets/fonts';
+
+const verifiedGreen = '#4CAF50';
+const notVerifiedRed = '#F44336';
+
+/** Only a "mlm_verified" of exactly 1 counts as verified. */
+export function isVerified(profile: ProfileModel): boolean {
+  return profile.mlmVerified === BigInt(1);
+}
+
+/** The profile tab: who is signed in, whether they are verified, and the way out. */
+export function ProfileScreen() {
+  const [auth] = useState(() => lookup(AuthController));
+  // The profile held when the tab is built; this tab loads nothing itself.
+  const [profile] = useState(() => lookup(UserController).profile);
+
+  const logOut = () => {
+    void auth.logout();
+    // At once, not after the logout: nothing may show the old tracking list meanwhile.
+    lookup(TicketController).trackedTickets = '';
+  };
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../assets/images/main_top.png')}
+        resizeMode="cover"
+        tintColor={colors.white}
+        style={styles.decoration}
+        accessible={false}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.avatarFrame}>
+          <Image
+            source={require('../../assets/images/person.png')}
+            style={styles.avatar}
+            accessibilityLabel="Profile picture"
+          />
+        </View>
+        {profile ? (
+          <>
+            <Text style={[styles.line, styles.value]} accessibilityRole="header">
+              {`${profile.vlmFirstname} ${profile.vlmLastname}`}
+            </Text>
+            <Text style={[styles.line, styles.value]}>{profile.vlmUseremail}</Text>
+            <Text style={[styles.line, styles.value]}>{profile.vlmUserphone}</Text>
+            <Text
+              style={[
+                styles.line,
+                { color: isVerified(profile) ? verifiedGreen : notVerifiedRed },
+              ]}
+            >
+              {isVerified(profile) ? 'Verified' : 'Not Verified'}
+            </Text>
+          </>
+        ) : (
+          // Before the first profile answer, or after it failed: say so rather than blanks.
+          <Text style={[styles.line, styles.value]}>Profile not loaded yet</Text>
+        )}
+        <Pressable
+          onPress={logOut}
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          style={styles.logOut}
+        >
+          <Text style={styles.logOutText}>Log out</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dark },
+  decoration: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    height: 240,
+    opacity: 0.3,
+  },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 56 },
+  avatarFrame: {
+    borderWidth: 3,
+    borderColor: colors.gold,
+    borderRadius: 28,
+    padding: 6,
+    marginBottom: 24,
+    backgroundColor: colors.dark,
+  },
+  avatar: { width: 120, height: 120, borderRadius: 22 },
+  line: { fontSize: 20, textAlign: 'center', marginVertical: 5 },
+  value: { color: 'rgba(255, 255, 255, 0.6)' },
+  logOut: {
+    marginTop: 32,
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    backgroundColor: colors.gold,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  logOutText: { fontFamily: fontFamilies.poppinsMedium, fontSize: 18, color: colors.dark },
+});
