@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { TicketModel } from '../models/ticket_model';
-import { placeholderScreen } from '../views/placeholder_screen';
 import { ChatScreen } from '../views/chat_screen';
 import { NewTicketScreen } from '../views/new_ticket_screen';
 import { TicketDetailScreen } from '../views/ticket_detail_screen';
