@@ -49,6 +49,7 @@ export function TicketsScreen() {
 
   return (
     <FlatList
+      testID="tickets-list"
       style={styles.page}
       contentContainerStyle={styles.content}
       data={list}

@@ -150,7 +150,13 @@ export function TextFormFieldWidget({
     <View style={styles.field}>
       <View style={[styles.box, focused && styles.boxFocused]}>
         {icon !== undefined && (
-          <MaterialIcons name={icon} size={22} color={colors.gold} style={styles.lead} />
+          <MaterialIcons
+            name={icon}
+            size={22}
+            color={colors.gold}
+            style={styles.lead}
+            testID="leading-icon"
+          />
         )}
         <TextInput
           value={text}

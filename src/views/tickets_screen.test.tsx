@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { register, resetRegistry } from '../core/registry';
+import { AuthController } from '../controllers/auth_controller';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import { TicketModel } from '../models/ticket_model';
+import type { JsonObject } from '../models/json';
+import { fakeSecureStore } from '../test/fake_secure_store';
+import { renderInStack, settle, topRoute } from '../test/render_in_stack';
+import { TicketsScreen } from './tickets_screen';
+
+let user: UserController;
+let tickets: TicketController;
+
+beforeEach(() => {
+  resetRegistry();
+  fakeSecureStore.reset();
+  register(new AuthController());
+  user = register(new UserController());
+  tickets = register(new TicketController());
+  jest.spyOn(tickets, 'getTickets').mockResolvedValue();
+  jest.spyOn(tickets, 'getChatMeassages').mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const ticket = (json: JsonObject) =>
+  TicketModel.fromJson({
+    feedback_id: 41,
+    feedback_tracking_id: 'TRK-41',
+    feedback_status: 'open',
+    category_name: 'Water',
+    ...json,
+  });
+
+function signIn(signedIn: boolean) {
+  user.storedToken = signedIn ? 'token' : '';
+  user.storedUserId = signedIn ? '7' : '';
+}
+
+const open = () => renderInStack('/tickets', { '/tickets': TicketsScreen });
+
+it('with no tickets shows only "You have no tickets yet"', async () => {
+  await open();
+  expect(screen.getByText('You have no tickets yet')).toBeOnTheScreen();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+it('shows a row per ticket, in list order, with tracking id, category and status', async () => {
+  tickets.ticketList.set([ticket({}), ticket({ feedback_id: 42, feedback_tracking_id: 'TRK-42' })]);
+  await open();
+  expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+    'Ticket TRK-41',
+    'Ticket TRK-42',
+  ]);
+  expect(screen.getAllByText('Water')).toHaveLength(2);
+  expect(screen.getAllByText('open')).toHaveLength(2);
+});
+
+describe('the date of a row', () => {
+  it.each([
+    ['no leading zeros', '2024-03-05T09:00:00', '5-3-2024'],
+    ['the day as written, not moved to the device zone', '2024-12-31T23:30:00Z', '31-12-2024'],
+    ['an offset applied, as decoded', '2025-01-01T00:30:00+02:00', '31-12-2024'],
+    ['a date alone', '2023-11-20', '20-11-2023'],
+    ['a text that is no date: empty', '20/11/2023', ''],
+    ['none: empty', null, ''],
+  ])('%s', async (_case, createdAt, text) => {
+    tickets.ticketList.set([ticket({ created_at: createdAt })]);
+    await open();
+    const row = screen.getByRole('button', { name: 'Ticket TRK-41' });
+    // The date sits left of the status in the last line, empty or not.
+    const lastLine = row.children.at(-1) as { children: { props: { children?: unknown } }[] };
+    expect(lastLine.children.map((t) => t.props.children)).toEqual([text, 'open']);
+  });
+});
+
+it('a tap loads that ticket\'s messages and opens its chat, with two empty arguments', async () => {
+  const tapped = ticket({});
+  tickets.ticketList.set([tapped]);
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Ticket TRK-41' }));
+  expect(tickets.getChatMeassages).toHaveBeenCalledWith('41', false);
+  expect(topRoute()).toMatchObject({ name: '/chatScreen', args: [tapped, undefined, undefined] });
+});
+
+describe('loading', () => {
+  it.each([
+    [true, [['7']]],
+    [false, []],
+  ])('on entry, signed in %s: requests %j', async (signedIn, calls) => {
+    signIn(signedIn);
+    await open();
+    expect(jest.mocked(tickets.getTickets).mock.calls).toEqual(calls);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('pull to refresh, signed in %s: awaits %i request(s)', async (signedIn, requests) => {
+    signIn(signedIn);
+    tickets.ticketList.set([ticket({})]);
+    await open();
+    jest.mocked(tickets.getTickets).mockClear();
+    let answer = () => undefined as void;
+    jest.mocked(tickets.getTickets).mockImplementation(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    const control = () => screen.getByTestId('tickets-list').props.refreshControl;
+    await act(async () => control().props.onRefresh());
+    expect(tickets.getTickets).toHaveBeenCalledTimes(requests);
+    expect(control().props.refreshing).toBe(signedIn);
+    await settle(() => answer());
+    expect(control().props.refreshing).toBe(false);
+  });
+});
