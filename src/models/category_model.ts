@@ -1,5 +1,12 @@
-import { decodeEach, optionalInteger, optionalText, parseReply } from './fields';
+import * as fields from './fields';
 import type { JsonObject } from './json';
+
+// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
+// through an import binding runs an accessor, which shows on replies of thousands of records.
+const { decodeEach, optionalInteger, optionalText, parseReply } = fields;
+
+// Every member this decoder reads as an integer; the reply's numbers are checked under these.
+const INTEGER_KEYS = ['category_id'];
 
 /**
  * A ticket category. Integers are bigint so that ids keep every digit; the decimal text
@@ -17,13 +24,13 @@ export class CategoryModel {
   /** Decodes one category object; throws DecodeError on a type mismatch. */
   static fromJson(json: JsonObject): CategoryModel {
     return new CategoryModel({
-      categoryId: optionalInteger(json, 'category_id'),
-      categoryName: optionalText(json, 'category_name'),
+      categoryId: optionalInteger(json.category_id, 'category_id'),
+      categoryName: optionalText(json.category_name, 'category_name'),
     });
   }
 }
 
 /** Decodes a reply that is a JSON array of category objects; fails as a whole. */
 export function categoryListFromJson(text: string): CategoryModel[] {
-  return decodeEach(parseReply(text), 'categories', CategoryModel.fromJson);
+  return decodeEach(parseReply(text, INTEGER_KEYS), 'categories', CategoryModel.fromJson);
 }

@@ -1,17 +1,14 @@
 import type { DateTime } from './date_time';
-import {
-  asObject,
-  decodeEach,
-  integerOr,
-  parseReply,
-  requiredInteger,
-  requiredText,
-  strictDateTime,
-  textOr,
-} from './fields';
+import * as fields from './fields';
 import type { JsonObject } from './json';
 
+// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
+// through an import binding runs an accessor, which shows on replies of thousands of records.
+const { asObject, decodeEach, integerOr, parseReply, requiredInteger, requiredText, strictDateTime, textOr } = fields;
+
 const ZERO = BigInt(0);
+// Every member this decoder reads as an integer; the reply's numbers are checked under these.
+const INTEGER_KEYS = ['id', 'request_id', 'internal'];
 
 /** The fields a message keeps. */
 export type ChatFields = {
@@ -46,14 +43,14 @@ export class ChatModel {
   /** Decodes one message object; throws DecodeError on a mismatch or a missing field. */
   static fromJson(json: JsonObject): ChatModel {
     // "id" and "request_id" are checked though the record does not keep them.
-    requiredInteger(json, 'id');
-    requiredInteger(json, 'request_id');
+    requiredInteger(json.id, 'id');
+    requiredInteger(json.request_id, 'request_id');
     return new ChatModel({
-      message: requiredText(json, 'message'),
-      internal: integerOr(json, 'internal', ZERO),
-      time: strictDateTime(json, 'time'),
-      image: textOr(json, 'img_src', ''),
-      type: requiredText(json, 'type'),
+      message: requiredText(json.message, 'message'),
+      internal: integerOr(json.internal, 'internal', ZERO),
+      time: strictDateTime(json.time, 'time'),
+      image: textOr(json.img_src, 'img_src', ''),
+      type: requiredText(json.type, 'type'),
     });
   }
 }
@@ -61,6 +58,6 @@ export class ChatModel {
 
 /** Decodes a reply object whose "results" is an array of message objects; fails as a whole. */
 export function chatListFromJson(text: string): ChatModel[] {
-  const reply = asObject(parseReply(text), 'messages reply');
+  const reply = asObject(parseReply(text, INTEGER_KEYS), 'messages reply');
   return decodeEach(reply.results, 'results', ChatModel.fromJson);
 }

@@ -1,9 +1,18 @@
 // Field readers shared by every record, so that each decoder reads like its table.
+// Each takes the member's value and its key (for the message). Decoders read members by
+// name (json.feedback_id), which the engine does far faster than by a computed key.
 // Absent and null are the same everywhere. Error messages name the key and the kind of
 // value found, never the value itself (a profile holds a password).
-import { DateTime, parseDateTime } from './date_time';
+import * as dateTime from './date_time';
+import type { DateTime } from './date_time';
 import { isInt64 } from './int64';
-import { JsonNumber, isJsonObject, kindOf, parseJson, type JsonObject, type JsonValue } from './json';
+import * as json from './json';
+import type { JsonObject, JsonValue } from './json';
+
+// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
+// through an import binding runs an accessor, which shows on replies of thousands of records.
+const { JsonNumber, isJsonObject, kindOf, parseJson, parseJsonForIntegerKeys } = json;
+const { parseDateTime } = dateTime;
 
 /** A reply or record that does not have the shape its decoder expects. */
 export class DecodeError extends Error {
@@ -18,16 +27,19 @@ function missing(key: string): never {
   throw new DecodeError(`"${key}" is required`);
 }
 
-function present(json: JsonObject, key: string): JsonValue | undefined {
-  const value = json[key] as JsonValue | undefined;
-  return value === null ? undefined : value;
-}
+type Member = JsonValue | undefined;
 
 const PLAIN_INTEGER = /^-?[0-9]+$/;
+// Flags, counts and small codes repeat on every record; one bigint each is enough.
+const SMALL_INTEGERS = Array.from({ length: 256 }, (_, i) => BigInt(i));
 
 function toInteger(key: string, value: JsonValue): bigint {
   // A plain number is an integer written without fraction or exponent (see json.ts).
-  if (typeof value === 'number') return BigInt(value);
+  if (typeof value === 'number') {
+    // Exact by construction of our parser; a tree from bare JSON.parse may still hold fractions.
+    if (value >= 0 && value < 256 && value % 1 === 0) return SMALL_INTEGERS[value];
+    return Number.isSafeInteger(value) ? BigInt(value) : mismatch(key, 'an integer', value);
+  }
   if (value instanceof JsonNumber && PLAIN_INTEGER.test(value.lexeme)) {
     const big = BigInt(value.lexeme);
     if (isInt64(big)) return big;
@@ -37,21 +49,18 @@ function toInteger(key: string, value: JsonValue): bigint {
 }
 
 /** Integer or no value. */
-export function optionalInteger(json: JsonObject, key: string): bigint | undefined {
-  const value = present(json, key);
-  return value === undefined ? undefined : toInteger(key, value);
+export function optionalInteger(value: Member, key: string): bigint | undefined {
+  return value === undefined || value === null ? undefined : toInteger(key, value);
 }
 
 /** Integer, or `fallback` when there is no value. */
-export function integerOr(json: JsonObject, key: string, fallback: bigint): bigint {
-  const value = present(json, key);
-  return value === undefined ? fallback : toInteger(key, value);
+export function integerOr(value: Member, key: string, fallback: bigint): bigint {
+  return value === undefined || value === null ? fallback : toInteger(key, value);
 }
 
 /** Integer that must be there. */
-export function requiredInteger(json: JsonObject, key: string): bigint {
-  const value = present(json, key);
-  return value === undefined ? missing(key) : toInteger(key, value);
+export function requiredInteger(value: Member, key: string): bigint {
+  return value === undefined || value === null ? missing(key) : toInteger(key, value);
 }
 
 function toText(key: string, value: JsonValue): string {
@@ -59,39 +68,34 @@ function toText(key: string, value: JsonValue): string {
 }
 
 /** Text or no value. */
-export function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = present(json, key);
-  return value === undefined ? undefined : toText(key, value);
+export function optionalText(value: Member, key: string): string | undefined {
+  return value === undefined || value === null ? undefined : toText(key, value);
 }
 
 /** Text, or `fallback` when there is no value. */
-export function textOr(json: JsonObject, key: string, fallback: string): string {
-  const value = present(json, key);
-  return value === undefined ? fallback : toText(key, value);
+export function textOr(value: Member, key: string, fallback: string): string {
+  return value === undefined || value === null ? fallback : toText(key, value);
 }
 
 /** Text that must be there. */
-export function requiredText(json: JsonObject, key: string): string {
-  const value = present(json, key);
-  return value === undefined ? missing(key) : toText(key, value);
+export function requiredText(value: Member, key: string): string {
+  return value === undefined || value === null ? missing(key) : toText(key, value);
 }
 
 /** A date-time string; one that does not read as a date-time gives no value. */
-export function lenientDateTime(json: JsonObject, key: string): DateTime | undefined {
-  const value = present(json, key);
-  return value === undefined ? undefined : parseDateTime(toText(key, value));
+export function lenientDateTime(value: Member, key: string): DateTime | undefined {
+  return value === undefined || value === null ? undefined : parseDateTime(toText(key, value));
 }
 
 /** A date-time string that must read as a date-time; no value when absent. */
-export function strictDateTime(json: JsonObject, key: string): DateTime | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
+export function strictDateTime(value: Member, key: string): DateTime | undefined {
+  if (value === undefined || value === null) return undefined;
   return parseDateTime(toText(key, value)) ?? mismatch(key, 'a date-time text', value);
 }
 
 /** Any value, unchecked and kept as received; no value for absent or null. */
-export function anyValue(json: JsonObject, key: string): JsonValue | undefined {
-  return present(json, key);
+export function anyValue(value: Member): JsonValue | undefined {
+  return value === null ? undefined : value;
 }
 
 /** The value as an object, or a DecodeError naming `what`. */
@@ -113,12 +117,13 @@ export function decodeEach<T>(value: JsonValue | undefined, what: string, decode
 }
 
 /**
- * Parses reply text as JSON (integers exact). A syntax error becomes a DecodeError without
- * the engine's message, which quotes the text and so could carry a token into a log line.
+ * Parses reply text as JSON, integers exact everywhere, or only under `integerKeys` when
+ * given (see parseJsonForIntegerKeys). A syntax error becomes a DecodeError without the
+ * engine's message, which quotes the text and so could carry a token into a log line.
  */
-export function parseReply(text: string): JsonValue {
+export function parseReply(text: string, integerKeys?: readonly string[]): JsonValue {
   try {
-    return parseJson(text);
+    return integerKeys === undefined ? parseJson(text) : parseJsonForIntegerKeys(text, integerKeys);
   } catch {
     throw new DecodeError('reply is not JSON');
   }

@@ -1,5 +1,13 @@
 import * as fc from 'fast-check';
-import { JsonNumber, hasDoubtfulNumber, parseJson, parseJsonSlowly, writeJson, type JsonValue } from './json';
+import {
+  JsonNumber,
+  hasDoubtfulNumber,
+  parseJson,
+  parseJsonForIntegerKeys,
+  parseJsonSlowly,
+  writeJson,
+  type JsonValue,
+} from './json';
 
 // What JSON.parse would have made of a parsed value.
 function asPlain(value: JsonValue): unknown {
@@ -80,6 +88,25 @@ describe('parseJson keeps numbers that JSON.parse would blur', () => {
       expect(() => parseJsonSlowly(text)).toThrow(SyntaxError);
     },
   );
+});
+
+describe('parseJsonForIntegerKeys keeps every number under the named keys', () => {
+  test.each<[string, JsonValue]>([
+    ['[{"id": 3.0}]', [{ id: new JsonNumber('3.0') }]],
+    ['[{"id" :\n 3e0}]', [{ id: new JsonNumber('3e0') }]],
+    ['[{"id": 1, "id": 9007199254740993}]', [{ id: new JsonNumber('9007199254740993') }]],
+    ['{"results": [{"sender": {"id": 2.5}, "id": 2}]}', { results: [{ sender: { id: new JsonNumber('2.5') }, id: 2 }] }],
+    // Spelled with an escape, the key still counts.
+    ['[{"\\u0069d": 3.0}]', [{ id: new JsonNumber('3.0') }]],
+    // "request_id" ends in id" but is not "id"; 7 stays a plain number either way.
+    ['[{"request_id": 7, "id": 8}]', [{ request_id: 7, id: 8 }]],
+  ])('%s', (text, expected) => {
+    expect(parseJsonForIntegerKeys(text, ['id'])).toEqual(expected);
+  });
+
+  test('numbers under other keys may be blurred, as JSON.parse blurs them', () => {
+    expect(parseJsonForIntegerKeys('[{"id": 1, "x": 3.0}]', ['id'])).toEqual([{ id: 1, x: 3 }]);
+  });
 });
 
 describe('writeJson', () => {

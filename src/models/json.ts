@@ -43,6 +43,50 @@ export function parseJson(text: string): JsonValue {
   return parseJsonSlowly(text);
 }
 
+/**
+ * Parses JSON text for a decoder that reads integers only under `integerKeys`: the
+ * guarantee about plain numbers holds for the members under those keys (elsewhere a
+ * number may be blurred). Looking only behind those keys is several times cheaper than
+ * scanning the whole text, which matters for replies of thousands of records.
+ */
+export function parseJsonForIntegerKeys(text: string, integerKeys: readonly string[]): JsonValue {
+  // Only a \u escape can spell one of these keys differently; then search everything.
+  const doubtful = text.includes('\\u')
+    ? hasDoubtfulNumber(text)
+    : integerKeys.some((key) => doubtfulAfterKey(text, key));
+  return doubtful ? parseJsonSlowly(text) : (JSON.parse(text) as JsonValue);
+}
+
+// True when some "key" (then ":") is followed by a number that is not a plain integer of
+// at most 15 digits. A hit inside a string is a false alarm, which costs the exact parser,
+// never a wrong result. The search leaves out the opening quote: that is much faster.
+function doubtfulAfterKey(text: string, key: string): boolean {
+  const tail = `${key}"`;
+  for (let at = text.indexOf(tail); at >= 0; at = text.indexOf(tail, at + tail.length)) {
+    if (text.charCodeAt(at - 1) !== QUOTE) continue;
+    let i = skipSpace(text, at + tail.length);
+    if (text.charCodeAt(i) !== 58) continue;
+    i = skipSpace(text, i + 1);
+    if (text.charCodeAt(i) === 45) i++;
+    const start = i;
+    while (isDigit(text.charCodeAt(i))) i++;
+    if (i === start) continue;
+    const next = text.charCodeAt(i);
+    if (i - start > LONGEST_EXACT_RUN || next === DOT || next === LOWER_E || next === UPPER_E) return true;
+  }
+  return false;
+}
+
+function skipSpace(text: string, from: number): number {
+  let i = from;
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
 /** The lexeme-keeping parser on its own (what parseJson falls back to). */
 export function parseJsonSlowly(text: string): JsonValue {
   return new ExactParser(text).document();
@@ -197,11 +241,7 @@ class ExactParser {
   }
 
   private skipSpace(): void {
-    for (;;) {
-      const c = this.text.charCodeAt(this.at);
-      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return;
-      this.at++;
-    }
+    this.at = skipSpace(this.text, this.at);
   }
 
   private fail(problem: string): never {

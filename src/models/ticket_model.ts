@@ -1,6 +1,13 @@
 import type { DateTime } from './date_time';
-import { decodeEach, lenientDateTime, optionalInteger, optionalText, parseReply } from './fields';
+import * as fields from './fields';
 import type { JsonObject } from './json';
+
+// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
+// through an import binding runs an accessor, which shows on replies of thousands of records.
+const { decodeEach, lenientDateTime, optionalInteger, optionalText, parseReply } = fields;
+
+// Every member this decoder reads as an integer; the reply's numbers are checked under these.
+const INTEGER_KEYS = ['feedback_id', 'feedback_office'];
 
 /** Every field of a ticket; each may hold no value. */
 export type TicketFields = {
@@ -48,20 +55,20 @@ export class TicketModel {
   /** Decodes one ticket object; throws DecodeError on a type mismatch. */
   static fromJson(json: JsonObject): TicketModel {
     return new TicketModel({
-      feedbackId: optionalInteger(json, 'feedback_id'),
-      feedbackTrackingId: optionalText(json, 'feedback_tracking_id'),
-      feedbackStatus: optionalText(json, 'feedback_status'),
-      categoryName: optionalText(json, 'category_name'),
-      feedbackTime: lenientDateTime(json, 'feedback_time'),
-      createdAt: lenientDateTime(json, 'created_at'),
-      image: optionalText(json, 'img_directory'),
-      office: optionalInteger(json, 'feedback_office'),
-      description: optionalText(json, 'feedback_description'),
+      feedbackId: optionalInteger(json.feedback_id, 'feedback_id'),
+      feedbackTrackingId: optionalText(json.feedback_tracking_id, 'feedback_tracking_id'),
+      feedbackStatus: optionalText(json.feedback_status, 'feedback_status'),
+      categoryName: optionalText(json.category_name, 'category_name'),
+      feedbackTime: lenientDateTime(json.feedback_time, 'feedback_time'),
+      createdAt: lenientDateTime(json.created_at, 'created_at'),
+      image: optionalText(json.img_directory, 'img_directory'),
+      office: optionalInteger(json.feedback_office, 'feedback_office'),
+      description: optionalText(json.feedback_description, 'feedback_description'),
     });
   }
 }
 
 /** Decodes a reply that is a JSON array of ticket objects; fails as a whole. */
 export function ticketListFromJson(text: string): TicketModel[] {
-  return decodeEach(parseReply(text), 'tickets', TicketModel.fromJson);
+  return decodeEach(parseReply(text, INTEGER_KEYS), 'tickets', TicketModel.fromJson);
 }
