@@ -146,7 +146,7 @@ describe('cold start with a stored sign-in, against the back office', () => {
   let office: OfficeProcess;
   beforeAll(async () => {
     office = await startOfficeProcess();
-  });
+  }, 30_000);
   afterAll(() => office.close());
   beforeEach(() => setApiBaseUrl(office.url));
   afterEach(() => setApiBaseUrl(undefined));

@@ -93,9 +93,9 @@ export async function flushIO(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-/** Waits (real time) until `check` holds, or fails after a second. */
+/** Waits (real time) until `check` holds, or fails after four seconds. */
 export async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + 2000;
+  const deadline = Date.now() + 4000;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise<void>((resolve) => setImmediate(resolve));

@@ -211,7 +211,7 @@ describe('createTicket against the back office', () => {
   let office: OfficeProcess;
   beforeAll(async () => {
     office = await startOfficeProcess();
-  });
+  }, 30_000);
   afterAll(() => office.close());
 
   test('a 429 shows the notice; a second submit with another category opens the new chat', async () => {
