@@ -4,6 +4,8 @@
  * `npm run bench:decode`.
  */
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { chatListFromJson } from '../src/models/chat_model';
 import { ticketListFromJson } from '../src/models/ticket_model';
 import { messageReply, ticketReply } from './decode_data';
@@ -12,7 +14,12 @@ import { reportRatio } from './figures';
 const COUNT = 10_000;
 const WARM_UPS = 5;
 
+// Each timed call starts on a collected heap, so one call's garbage is not billed to the next.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
 function time(work: () => unknown): number {
+  collect();
   const start = performance.now();
   work();
   return performance.now() - start;

@@ -6,20 +6,23 @@ const MS_PER_DAY = 86_400_000;
 
 /** A date-time with microsecond resolution and a flag telling UTC from local time. */
 export class DateTime {
+  // Small integers only (no doubles), so a decoded reply of thousands allocates less.
   private constructor(
-    /** Milliseconds since 1970-01-01 00:00 of the value's own clock (UTC, or local wall time). */
-    private readonly wallMs: number,
+    /** Days since 1970-01-01 of the value's own clock (UTC, or local wall time). */
+    private readonly days: number,
+    /** Milliseconds since midnight, 0 to 86,399,999. */
+    private readonly msOfDay: number,
     /** Microseconds within the millisecond, 0 to 999. */
     private readonly microOfMilli: number,
     readonly isUtc: boolean,
   ) {}
 
-  /** A UTC date-time from its parts (month 1-12). */
+  /** A UTC date-time from its parts (month 1-12); parts out of range carry over. */
   static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     return DateTime.of(true, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
-  /** A local date-time from its wall-clock parts (month 1-12). */
+  /** A local date-time from its wall-clock parts (month 1-12); parts out of range carry over. */
   static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     return DateTime.of(false, year, month, day, hour, minute, second, millisecond, microsecond);
   }
@@ -27,47 +30,47 @@ export class DateTime {
   /** The current local time. */
   static now(): DateTime {
     const date = new Date();
-    return new DateTime(date.getTime() - date.getTimezoneOffset() * 60_000, 0, false);
+    const wall = date.getTime() - date.getTimezoneOffset() * 60_000;
+    const days = Math.floor(wall / MS_PER_DAY);
+    return new DateTime(days, wall - days * MS_PER_DAY, 0, false);
   }
 
   private static of(isUtc: boolean, year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number, microsecond: number): DateTime {
-    const ms = daysFromCivil(year, month, day) * MS_PER_DAY + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
-    return new DateTime(ms + Math.floor(microsecond / 1000), ((microsecond % 1000) + 1000) % 1000, isUtc);
+    const micro = ((microsecond % 1000) + 1000) % 1000;
+    const ms = ((hour * 60 + minute) * 60 + second) * 1000 + millisecond + (microsecond - micro) / 1000;
+    const carry = Math.floor(ms / MS_PER_DAY);
+    return new DateTime(daysFromCivil(year, month, day) + carry, ms - carry * MS_PER_DAY, micro, isUtc);
   }
 
   get year(): number {
-    return civilFromDays(Math.floor(this.wallMs / MS_PER_DAY))[0];
+    return civilFromDays(this.days)[0];
   }
   get month(): number {
-    return civilFromDays(Math.floor(this.wallMs / MS_PER_DAY))[1];
+    return civilFromDays(this.days)[1];
   }
   get day(): number {
-    return civilFromDays(Math.floor(this.wallMs / MS_PER_DAY))[2];
+    return civilFromDays(this.days)[2];
   }
   get hour(): number {
-    return Math.floor(this.msOfDay() / 3_600_000);
+    return Math.floor(this.msOfDay / 3_600_000);
   }
   get minute(): number {
-    return Math.floor(this.msOfDay() / 60_000) % 60;
+    return Math.floor(this.msOfDay / 60_000) % 60;
   }
   get second(): number {
-    return Math.floor(this.msOfDay() / 1000) % 60;
+    return Math.floor(this.msOfDay / 1000) % 60;
   }
   get millisecond(): number {
-    return this.msOfDay() % 1000;
+    return this.msOfDay % 1000;
   }
   /** Microseconds within the millisecond, 0 to 999. */
   get microsecond(): number {
     return this.microOfMilli;
   }
 
-  private msOfDay(): number {
-    return ((this.wallMs % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY;
-  }
-
   /** The instant as a Date (microseconds dropped); a local value is placed in the device's zone. */
   toDate(): Date {
-    if (this.isUtc) return new Date(this.wallMs);
+    if (this.isUtc) return new Date(this.days * MS_PER_DAY + this.msOfDay);
     const date = new Date(0);
     date.setFullYear(this.year, this.month - 1, this.day);
     date.setHours(this.hour, this.minute, this.second, this.millisecond);
@@ -76,7 +79,12 @@ export class DateTime {
 
   /** Same reading, same microseconds and same zone flag. */
   equals(other: DateTime): boolean {
-    return this.wallMs === other.wallMs && this.microOfMilli === other.microOfMilli && this.isUtc === other.isUtc;
+    return (
+      this.days === other.days &&
+      this.msOfDay === other.msOfDay &&
+      this.microOfMilli === other.microOfMilli &&
+      this.isUtc === other.isUtc
+    );
   }
 }
 
@@ -107,16 +115,18 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-// The value of `count` decimal digits at `at`, or -1.
-function digitsAt(text: string, at: number, count: number): number {
-  if (at + count > text.length) return -1;
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const d = text.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return -1;
-    value = value * 10 + d;
-  }
-  return value;
+// The value of the two decimal digits at `at`, or -1. charCodeAt of a missing index is
+// NaN, which fails the range test too.
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+function fourDigits(text: string, at: number): number {
+  const high = twoDigits(text, at);
+  const low = twoDigits(text, at + 2);
+  return high < 0 || low < 0 ? -1 : high * 100 + low;
 }
 
 /**
@@ -128,9 +138,9 @@ function digitsAt(text: string, at: number, count: number): number {
  */
 export function parseDateTime(text: string): DateTime | undefined {
   const length = text.length;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
+  const year = fourDigits(text, 0);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
   if (year < 0 || month < 1 || month > 12 || day < 1) return undefined;
   if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
   if (day > daysInMonth(year, month)) return undefined;
@@ -138,14 +148,14 @@ export function parseDateTime(text: string): DateTime | undefined {
 
   const separator = text.charCodeAt(10);
   if (separator !== 84 && separator !== 32) return undefined;
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || text.charCodeAt(13) !== 58) return undefined;
   let at = 16;
   let second = 0;
   let micros = 0;
   if (text.charCodeAt(at) === 58) {
-    second = digitsAt(text, at + 1, 2);
+    second = twoDigits(text, at + 1);
     if (second < 0 || second > 59) return undefined;
     at += 3;
     const mark = text.charCodeAt(at);
@@ -166,13 +176,13 @@ export function parseDateTime(text: string): DateTime | undefined {
   if (zone === 90) {
     at++;
   } else if (zone === 43 || zone === 45) {
-    const offsetHours = digitsAt(text, at + 1, 2);
+    const offsetHours = twoDigits(text, at + 1);
     if (offsetHours < 0 || offsetHours > 23) return undefined;
     at += 3;
     let offsetMins = 0;
     if (at < length) {
       if (text.charCodeAt(at) === 58) at++;
-      offsetMins = digitsAt(text, at, 2);
+      offsetMins = twoDigits(text, at);
       if (offsetMins < 0 || offsetMins > 59) return undefined;
       at += 2;
     }

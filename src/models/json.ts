@@ -89,6 +89,8 @@ function isSpace(c: number): boolean {
 
 /** The lexeme-keeping parser on its own (what parseJson falls back to). */
 export function parseJsonSlowly(text: string): JsonValue {
+  // The engine's parser checks the syntax far faster; ours then only has to keep numbers.
+  JSON.parse(text);
   return new ExactParser(text).document();
 }
 
@@ -152,8 +154,12 @@ const SHORT_INTEGER = /^-?[0-9]{1,15}$/;
 // A plain recursive-descent JSON parser; strings are handed to JSON.parse one by one.
 class ExactParser {
   private at = 0;
+  // Where the next backslash is, so strings without escapes are sliced, not re-parsed.
+  private nextBackslash = -1;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly text: string) {
+    this.nextBackslash = text.indexOf('\\');
+  }
 
   document(): JsonValue {
     const value = this.value();
@@ -191,8 +197,12 @@ class ExactParser {
       if (this.text.charCodeAt(this.at) !== 58) this.fail('expected ":"');
       this.at++;
       const value = this.value();
-      // Same as JSON.parse: "__proto__" becomes an ordinary own member.
-      Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      // Same as JSON.parse: "__proto__" becomes an ordinary own member, not the prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      } else {
+        result[key] = value;
+      }
       this.skipSpace();
       const c = this.text.charCodeAt(this.at++);
       if (c === 125) return result;
@@ -222,6 +232,8 @@ class ExactParser {
     const end = endOfString(this.text, start + 1);
     if (end < 0) this.fail('unterminated string');
     this.at = end;
+    if (this.nextBackslash >= 0 && this.nextBackslash < start) this.nextBackslash = this.text.indexOf('\\', start);
+    if (this.nextBackslash < 0 || this.nextBackslash > end) return this.text.slice(start + 1, end - 1);
     return JSON.parse(this.text.slice(start, end)) as string;
   }
 
