@@ -2,7 +2,7 @@
 // and a refused sign-in.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { logIn, setting, uniqueEmail, visible, withApp } from './harness';
+import { logIn, setting, shown, uniqueEmail, visible, withApp } from './harness';
 
 test('the first screen is the login screen; its back control leads to the landing screen', () =>
   withApp(async (app) => {
@@ -11,14 +11,14 @@ test('the first screen is the login screen; its back control leads to the landin
     await app.screenshot('login');
 
     // Pressed with nothing typed: each field shows its own message, and they stay while typing.
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await shown(page.getByRole('button', { name: 'Log in', exact: true })).click();
     await visible(page.getByText('Please enter your Email'));
     await visible(page.getByText('Please enter your password'));
-    await page.getByPlaceholder('Enter Email').fill('someone@example');
-    assert.equal(await page.getByText('Please enter your Email').count(), 1);
+    await shown(page.getByPlaceholder('Enter Email')).fill('someone@example');
+    assert.equal(await shown(page.getByText('Please enter your Email')).count(), 1);
     await app.screenshot('login_messages');
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
     await visible(page.getByText('Welcome!'));
     for (const label of ['New Ticket', 'Track Ticket', 'My Account']) {
       await visible(page.getByRole('button', { name: label, exact: true }));
@@ -32,20 +32,20 @@ test('a new account signs up, is greeted by first name, and logs out to the logi
     const { page } = app;
     await (await visible(page.getByRole('link', { name: 'Sign Up' }))).click();
     await (await visible(page.getByPlaceholder('First Name'))).fill('Mira');
-    await page.getByPlaceholder('Last Name').fill('Okafor');
-    await page.getByPlaceholder('Email', { exact: true }).fill(uniqueEmail('mira'));
-    await page.getByPlaceholder('Phone Number').fill('0912345678');
-    await page.getByPlaceholder('Enter password').fill('correct horse 7');
+    await shown(page.getByPlaceholder('Last Name')).fill('Okafor');
+    await shown(page.getByPlaceholder('Email', { exact: true })).fill(uniqueEmail('mira'));
+    await shown(page.getByPlaceholder('Phone Number')).fill('0912345678');
+    await shown(page.getByPlaceholder('Enter password')).fill('correct horse 7');
     await app.screenshot('signup');
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await shown(page.getByRole('button', { name: 'Sign up', exact: true })).click();
 
     await visible(page.getByText('Welcome back, Mira!', { exact: true }));
     await app.screenshot('home');
 
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await shown(page.getByRole('tab', { name: 'Profile' })).click();
     await visible(page.getByText('Mira Okafor', { exact: true }));
     await app.screenshot('profile');
-    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await shown(page.getByRole('button', { name: 'Log out', exact: true })).click();
     await visible(page.getByPlaceholder('Enter Email'));
     assert.deepEqual(app.errors, []);
   }));
@@ -57,5 +57,5 @@ test('a wrong password shows "Login Not Successful" and stays on the login scree
     const notice = await visible(page.getByRole('alert'));
     assert.match(await notice.innerText(), /Login Not Successful\s+Check your Email and Password/);
     await app.screenshot('login_refused');
-    assert.equal(await page.getByPlaceholder('Enter Email').isVisible(), true);
+    assert.equal(await shown(page.getByPlaceholder('Enter Email')).count(), 1);
   }));

@@ -4,7 +4,7 @@
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { chromiumFlags } from './chromium';
 import { E2E_ENV, type E2eSetting } from './setting';
@@ -47,7 +47,11 @@ export async function launchApp(path = '/'): Promise<AppSession> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // A 4xx the app expects (404 for "nothing to list", 401 for a refused sign-in) is logged
+    // by the browser itself; it is not an error of the app.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
   });
   await page.goto(new URL(path, appUrl).href);
   // The first screen is drawn once the fonts are in: anything inside the root will do.
@@ -72,27 +76,45 @@ export async function launchApp(path = '/'): Promise<AppSession> {
   };
 }
 
-/** Runs `journey` with a fresh app session, closing it whatever happens. */
+let failures = 0;
+
+/**
+ * Runs `journey` with a fresh app session, closing it whatever happens. When the journey
+ * fails, the window is saved as e2e/output/failure-<file>-<n>.png first.
+ */
 export async function withApp(journey: (app: AppSession) => Promise<void>, path = '/'): Promise<void> {
   const app = await launchApp(path);
   try {
     await journey(app);
+  } catch (error) {
+    const file = basename(process.argv[1] ?? 'journey').replace(/\.e2e\.ts$/, '');
+    await app.screenshot(`failure-${file}-${++failures}`).catch(() => undefined);
+    throw error;
   } finally {
     await app.close();
   }
 }
 
-/** Waits until the locator is visible (default 15 s) and returns it. */
+/**
+ * Only the elements that can be seen. The web stack keeps the screens below the top one in
+ * the page (hidden), so a plain locator would also find the login form under the sign-up.
+ */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Waits until the locator has a visible match (default 15 s) and returns the first one. */
 export async function visible(locator: Locator, timeout = 15_000): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-  return locator.first();
+  const match = shown(locator).first();
+  await match.waitFor({ state: 'visible', timeout });
+  return match;
 }
 
 /** Fills the login form and taps "Log in"; the caller waits for the outcome. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
   await (await visible(page.getByPlaceholder('Enter Email'))).fill(email);
-  await page.getByPlaceholder('Enter password').fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await shown(page.getByPlaceholder('Enter password')).fill(password);
+  await shown(page.getByRole('button', { name: 'Log in', exact: true })).click();
 }
 
 /** Logs in as the seeded demo user from the login screen and waits for the home tab. */
@@ -110,6 +132,8 @@ export function uniqueEmail(name: string): string {
 /** One request as the back office logged it (credentials masked). */
 export type LoggedRequest = {
   seq: number;
+  /** ISO time of arrival. */
+  time: string;
   method: string;
   path: string;
   headers: Record<string, string>;
