@@ -283,7 +283,7 @@ describe('multipart posts', () => {
       true,
     ],
   ])('%s: ids as text fields, empty message, octet-stream picture', async (_, call, path, bearer) => {
-    await expect(call()).resolves.toBeUndefined();
+    await expect(call()).resolves.toEqual({ status: 200, body: '' });
     const { request, parts } = await partsOf();
     expect(request.path).toBe(path);
     expect(request.headers.authorization).toBe(bearer ? `Bearer ${TOKEN}` : undefined);
@@ -304,9 +304,9 @@ describe('multipart posts', () => {
     });
   });
 
-  test('picture posts complete once the status arrives, whatever it is', async () => {
+  test('picture posts hand back the status, whatever it is, without reading the body', async () => {
     server.reply({ status: 500, body: 'nope' });
-    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), '12')).resolves.toBeUndefined();
+    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), '12')).resolves.toEqual({ status: 500, body: '' });
   });
 });
 

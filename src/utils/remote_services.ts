@@ -198,8 +198,12 @@ export class RemoteServices {
     return logged('createTicketOpenRoute', reply);
   }
 
-  /** POST /ticketmessages (multipart): an anonymous picture message; done once the status arrives. */
-  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<void> {
+  /**
+   * POST /ticketmessages (multipart): an anonymous picture message. Resolves once the
+   * status has arrived, with that status and an empty body (the reply is not read), so
+   * that the caller can tell an accepted picture from a refused one.
+   */
+  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<RemoteReply> {
     const fields = [
       ['ticketId', ticketId],
       ['message', ''],
@@ -207,11 +211,15 @@ export class RemoteServices {
       ['sentAt', sentAtNow()],
     ] as const;
     const reply = await sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture), 'status');
-    logged('createChatImageOpenRoute', reply);
+    return logged('createChatImageOpenRoute', reply);
   }
 
-  /** POST /api/authedmessages (multipart): a signed-in picture message; done once the status arrives. */
-  static async createChatImageForUser(picture: PickedFile | undefined, ticketId: string, userId: string): Promise<void> {
+  /** POST /api/authedmessages (multipart): a signed-in picture message; resolves as createChatImageOpenRoute. */
+  static async createChatImageForUser(
+    picture: PickedFile | undefined,
+    ticketId: string,
+    userId: string,
+  ): Promise<RemoteReply> {
     const headers = await bearerHeader();
     const fields = [
       ['userId', userId],
@@ -221,6 +229,6 @@ export class RemoteServices {
       ['sentAt', sentAtNow()],
     ] as const;
     const reply = await sendMultipart('/api/authedmessages', headers, fields, messagePicturePart(picture), 'status');
-    logged('createChatImageForUser', reply);
+    return logged('createChatImageForUser', reply);
   }
 }
