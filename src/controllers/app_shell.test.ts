@@ -94,6 +94,7 @@ describe('cold start against a scripted server', () => {
   test('fresh install: no sign-in, and the ticks do nothing', async () => {
     world = freshWorld();
     const state = await coldStart();
+    await until(() => server.requests.length === 1, 'the category load');
     await tick();
     await tick();
     expect(authentications()).toBe(0);
@@ -160,7 +161,7 @@ describe('cold start with a stored sign-in, against the back office', () => {
     const first = fakeSecureStore.entries.get('accessToken');
     expect(first).not.toBe('tok-stale');
     expect(state.userController.profile?.vlmUseremail).toBe(office.email);
-    expect(state.ticketController.categoryList.peek().length).toBeGreaterThan(0);
+    await until(() => state.ticketController.categoryList.peek().length > 0, 'the categories');
 
     await tick();
     await until(() => fakeSecureStore.entries.get('accessToken') !== first, 'the periodic re-sign-in');

@@ -10,6 +10,7 @@ import {
   freshKit,
   startOfficeProcess,
   tearDownKit,
+  until,
   valuesOf,
   type Kit,
   type OfficeProcess,
@@ -125,6 +126,8 @@ describe('createTicket (scripted)', () => {
     await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, '42');
     expect(kit.navigation).toEqual([]);
     expect(kit.tickets.loadStatus.peek()).toBe('Success');
+    // The message preload is not waited for.
+    await until(() => server.requests.length === 3, 'the message preload');
     expect(server.requests.map((r) => r.path).sort()).toEqual(
       ['/api/authedmessages/77/42', '/api/authtickets', '/api/ticketbyuserid/42'].sort(),
     );
