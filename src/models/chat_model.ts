@@ -4,7 +4,7 @@ import type { JsonObject } from './json';
 
 // Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
 // through an import binding runs an accessor, which shows on replies of thousands of records.
-const { asObject, decodeEach, integerOr, parseReply, requiredInteger, requiredText, strictDateTime, textOr } = fields;
+const { asObject, checkInteger, decodeEach, integerOr, parseReply, requiredText, strictDateTime, textOr } = fields;
 
 const ZERO = BigInt(0);
 // Every member this decoder reads as an integer; the reply's numbers are checked under these.
@@ -43,8 +43,8 @@ export class ChatModel {
   /** Decodes one message object; throws DecodeError on a mismatch or a missing field. */
   static fromJson(json: JsonObject): ChatModel {
     // "id" and "request_id" are checked though the record does not keep them.
-    requiredInteger(json.id, 'id');
-    requiredInteger(json.request_id, 'request_id');
+    checkInteger(json.id, 'id');
+    checkInteger(json.request_id, 'request_id');
     return new ChatModel({
       message: requiredText(json.message, 'message'),
       internal: integerOr(json.internal, 'internal', ZERO),

@@ -58,6 +58,13 @@ export function integerOr(value: Member, key: string, fallback: bigint): bigint 
   return value === undefined || value === null ? fallback : toInteger(key, value);
 }
 
+/** Checks that an integer is there, without making a value nobody keeps. */
+export function checkInteger(value: Member, key: string): void {
+  if (value === undefined || value === null) missing(key);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return;
+  toInteger(key, value);
+}
+
 /** Integer that must be there. */
 export function requiredInteger(value: Member, key: string): bigint {
   return value === undefined || value === null ? missing(key) : toInteger(key, value);
