@@ -129,15 +129,16 @@ export function multipartParts(request: RecordedRequest): Promise<MultipartPart[
   });
 }
 
-type WithBackup = typeof globalThis & { originalfetch?: typeof fetch };
+type WithBackup = typeof globalThis & { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
 
 /**
  * Makes the global `fetch` Node's own. Under jest-expo the global is Expo's native fetch
  * over a stub module, which never reaches the network; Expo keeps the original under
- * "originalfetch" in development mode.
+ * "originalfetch" in development mode (so spelled; "originalFetch" is tried too).
  */
 export function installNodeFetch(): void {
-  const original = (globalThis as WithBackup).originalfetch;
+  const backups = globalThis as WithBackup;
+  const original = backups.originalfetch ?? backups.originalFetch;
   if (typeof original === 'function') {
     globalThis.fetch = original;
     return;
