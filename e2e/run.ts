@@ -60,7 +60,8 @@ async function main(): Promise<number> {
       console.log(`e2e: app ${site.url}, back office ${backOffice.url}, ${files.length} journey file(s)`);
       return await runCommand(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+        // A journey that hangs (a wait with no end) fails after three minutes instead of stalling CI.
+        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
         { ...process.env, [E2E_ENV]: JSON.stringify(setting) },
       );
     } finally {
