@@ -1,9 +1,7 @@
-import { startTestServer, multipartParts, type ScriptedReply, type TestServer } from '../test/test_server';
+import { startTestServer, type ScriptedReply, type TestServer } from '../test/test_server';
 import { setApiBaseUrl } from '../utils/http';
 import type { PickedFile } from '../utils/picked_file';
-import { RemoteServices } from '../utils/remote_services';
 import { ChatModel } from '../models/chat_model';
-import { uploadChatImageForUser, uploadChatImageOpenRoute } from './picture_uploads';
 import type { TicketController } from './ticket_controller';
 import {
   expectNoSecretsInLog,
@@ -140,22 +138,5 @@ describe('sends', () => {
     expect(server.requests.map((r) => r.path).slice(sent)).toEqual([reload]);
     // The reload is silent: the list stays on screen.
     expect(statuses).toEqual([]);
-  });
-
-  test.each([
-    ['anonymous', () => RemoteServices.createChatImageOpenRoute(picture(), '12'), () => uploadChatImageOpenRoute(picture(), '12')],
-    ['signed-in', () => RemoteServices.createChatImageForUser(picture(), '12', '42'), () => uploadChatImageForUser(picture(), '12', '42')],
-  ])('the %s picture upload sends what RemoteServices sends', async (_, reference, ours) => {
-    server.replyByDefault({ status: 201 });
-    await reference();
-    await ours();
-    const [theirs, mine] = server.requests;
-    const describe = async (r: typeof theirs) => ({
-      method: r.method,
-      path: r.path,
-      authorization: r.headers.authorization,
-      parts: (await multipartParts(r)).map((p) => ('value' in p && p.name === 'sentAt' ? { name: p.name } : p)),
-    });
-    expect(await describe(mine)).toEqual(await describe(theirs));
   });
 });

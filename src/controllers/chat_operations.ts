@@ -3,7 +3,6 @@ import type { Observable } from '../core/observable';
 import { chatListFromJson, type ChatModel } from '../models/chat_model';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices } from '../utils/remote_services';
-import { uploadChatImageForUser, uploadChatImageOpenRoute } from './picture_uploads';
 import { isSuccess } from './reply';
 import type { UserController } from './user_controller';
 
@@ -69,14 +68,14 @@ export class ChatOperations {
     ticketId: string,
     userId: string,
   ): Promise<boolean> {
-    const upload = uploadChatImageForUser(picture, ticketId, userId);
+    const upload = RemoteServices.createChatImageForUser(picture, ticketId, userId);
     // Timed from the start of the upload: a slow picture shows up at a later load.
     this.scheduleReload(ticketId);
     return this.settle('createChatImageForUser', upload);
   }
 
   createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<boolean> {
-    const upload = uploadChatImageOpenRoute(picture, ticketId);
+    const upload = RemoteServices.createChatImageOpenRoute(picture, ticketId);
     // An anonymous user holds no token, so the reload goes through the tracking endpoint.
     this.scheduleTrackReload(ticketId);
     return this.settle('createChatImageOpenRoute', upload);

@@ -101,7 +101,11 @@ describe('Storage over the browser store', () => {
   });
 
   it.each([
-    ['a flipped byte', (v: string) => v.slice(0, -3) + (v.at(-3) === 'A' ? 'B' : 'A') + v.slice(-2)],
+    // A character well inside the ciphertext: the last ones may only hold padding bits.
+    ['a flipped byte', (v: string) => {
+      const i = v.indexOf('.') + 4;
+      return v.slice(0, i) + (v[i] === 'A' ? 'B' : 'A') + v.slice(i + 1);
+    }],
     ['a malformed entry', () => 'not-sealed'],
   ])('treats %s as damage and clears the store', async (_name, tamper) => {
     const { map, backend } = browserBackend();
