@@ -10,6 +10,7 @@ import { serveStatic } from '../e2e/static_server';
 import { exportWeb } from '../scripts/export_web';
 import { launchBrowser } from './browser';
 import { measureBundle, reportBundle } from './bundle';
+import { measureDecode } from './decode';
 import { reportRatio } from './figures';
 import { measureLists } from './lists';
 import { measureRequests } from './requests';
@@ -18,6 +19,7 @@ import { measureStartup } from './startup';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 
 async function main(): Promise<void> {
+  measureDecode(RUNS * 3);
   const office = await startBackOffice({ port: 0, devControls: true, quiet: true, tokenTtlSeconds: 3600 });
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const appDir = join(work, 'app');
@@ -35,8 +37,7 @@ async function main(): Promise<void> {
       reportRatio('start-up: login screen interactive', startup.login, startup.baseline, 'ms', 1.5);
       reportRatio('start-up: home page, stored session', startup.home, startup.baseline, 'ms', 1.5);
       await measureLists(browser, app.url, office, RUNS);
-      if (process.env.BENCH_ONLY === "lists") return;
-      await measureRequests(app.url, office, browser);
+      await measureRequests(app.url, office);
     } finally {
       await browser.close();
       await app.close();
