@@ -1,3 +1,4 @@
+import './src/font_preload';
 import { main } from './src/main';
 
 void main();

@@ -20,8 +20,10 @@ export type ReadyKind = 'login' | 'home' | 'baseline';
  */
 const probeSource = (kind: ReadyKind) => `(() => {
   const kind = ${JSON.stringify(kind)};
-  const fontsIn = () => document.fonts.status === 'loaded' &&
-    (kind === 'baseline' || document.fonts.check('16px Poppins_500Medium'));
+  // fonts.check() is true before a face is even registered, so look for the face itself.
+  const poppins = () => [...document.fonts].some((f) =>
+    f.family.replace(/["']/g, '') === 'Poppins_500Medium' && f.status === 'loaded');
+  const fontsIn = () => document.fonts.status === 'loaded' && (kind === 'baseline' || poppins());
   const focusable = (selector) => {
     const el = document.querySelector(selector);
     if (!el) return false;

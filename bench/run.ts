@@ -17,9 +17,12 @@ import { measureRequests } from './requests';
 import { measureStartup } from './startup';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// BENCH_ONLY=startup,lists (say) runs just those groups while working on one figure.
+const only = process.env.BENCH_ONLY?.split(',');
+const wanted = (group: string) => !only || only.includes(group);
 
 async function main(): Promise<void> {
-  measureDecode(RUNS * 3);
+  if (wanted('decode')) measureDecode(RUNS * 3);
   const office = await startBackOffice({ port: 0, devControls: true, quiet: true, tokenTtlSeconds: 3600 });
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const appDir = join(work, 'app');
@@ -33,11 +36,13 @@ async function main(): Promise<void> {
     const baseline = await serveStatic(baseDir);
     const browser = await launchBrowser();
     try {
-      const startup = await measureStartup(browser, { app: app.url, baseline: baseline.url }, office.demo, RUNS);
-      reportRatio('start-up: login screen interactive', startup.login, startup.baseline, 'ms', 1.5);
-      reportRatio('start-up: home page, stored session', startup.home, startup.baseline, 'ms', 1.5);
-      await measureLists(browser, app.url, office, RUNS);
-      await measureRequests(app.url, office);
+      if (wanted('startup')) {
+        const startup = await measureStartup(browser, { app: app.url, baseline: baseline.url }, office.demo, RUNS);
+        reportRatio('start-up: login screen interactive', startup.login, startup.baseline, 'ms', 1.5);
+        reportRatio('start-up: home page, stored session', startup.home, startup.baseline, 'ms', 1.5);
+      }
+      if (wanted('lists')) await measureLists(browser, app.url, office, RUNS);
+      if (wanted('requests')) await measureRequests(app.url, office);
     } finally {
       await browser.close();
       await app.close();

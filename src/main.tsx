@@ -12,7 +12,8 @@ import { describeError, devLog } from './core/log';
 import { flushPendingNavigation, navigationRef } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
 import { Storage, StorageKeys } from './utils/storage';
-import { Routes, type RouteName } from './utils/routes';
+import { Routes, preloadScreens, type RouteName } from './utils/routes';
+import { preloadPictureTypes } from './utils/remote_services';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
 import { appFonts } from './views/widgets/fonts';
@@ -51,6 +52,18 @@ export function MyApp({ loggedIn }: { loggedIn: boolean }) {
   return <AppShell loggedIn={loggedIn} />;
 }
 
+// Once the first screen is up, fetch the code that later screens need while the user reads.
+function onNavigationReady(): void {
+  flushPendingNavigation();
+  const idle = (globalThis as { requestIdleCallback?: (work: () => void) => void }).requestIdleCallback;
+  const later = () => {
+    preloadScreens();
+    preloadPictureTypes();
+  };
+  if (idle) idle(later);
+  else setTimeout(later, 500);
+}
+
 function AppShell({ loggedIn }: { loggedIn: boolean }) {
   // The controllers must exist before the first screen looks them up.
   const [state] = useState(startAppShell);
@@ -65,7 +78,7 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
-        onReady={flushPendingNavigation}
+        onReady={onNavigationReady}
         documentTitle={{ formatter: () => 'Velmora' }}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -1,4 +1,3 @@
-import mime from 'mime';
 import { devLog } from '../core/log';
 import { DateTime, writeDateTime } from '../models/date_time';
 import { int64FromText } from '../models/int64';
@@ -12,6 +11,7 @@ import {
   type FilePart,
   type RemoteReply,
 } from './http';
+import { loadPictureTypes } from './picture_types';
 import type { PickedFile } from './picked_file';
 
 export type { RemoteReply } from './http';
@@ -34,14 +34,19 @@ function sentAtNow(): string {
 }
 
 /** The ticket picture's part: its content type comes from the file name's extension. */
-function ticketPicturePart(picture: PickedFile | undefined): FilePart | undefined {
+/** Starts fetching the picture type table ahead of the first ticket with a picture. */
+export function preloadPictureTypes(): void {
+  loadPictureTypes().catch(() => undefined);
+}
+
+async function ticketPicturePart(picture: PickedFile | undefined): Promise<FilePart | undefined> {
   if (picture === undefined) return undefined;
   const name = uploadFileName(picture);
   if (name.trim() === '' || (picture.file === undefined && picture.uri.trim() === '')) {
     throw new Error('The picture has no path');
   }
   const dot = name.lastIndexOf('.');
-  const contentType = dot < 0 ? null : mime.getType(name.slice(dot + 1).toLowerCase());
+  const contentType = dot < 0 ? null : (await loadPictureTypes()).getType(name.slice(dot + 1).toLowerCase());
   if (contentType === null) throw new Error(`The picture "${name}" has no known image type`);
   return { field: 'image', picture, contentType };
 }
@@ -168,7 +173,7 @@ export class RemoteServices {
       ['email', email],
       ['feedback_description', description],
     ] as const;
-    const reply = await sendMultipart('/api/authtickets', headers, fields, ticketPicturePart(picture), 'reply');
+    const reply = await sendMultipart('/api/authtickets', headers, fields, await ticketPicturePart(picture), 'reply');
     return logged('createTicket', reply);
   }
 
@@ -194,7 +199,7 @@ export class RemoteServices {
       ['feedback_description', description],
       ['create_account', '0'],
     ] as const;
-    const reply = await sendMultipart('/tickets', {}, fields, ticketPicturePart(picture), 'reply');
+    const reply = await sendMultipart('/tickets', {}, fields, await ticketPicturePart(picture), 'reply');
     return logged('createTicketOpenRoute', reply);
   }
 

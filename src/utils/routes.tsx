@@ -1,14 +1,44 @@
 import type { ComponentType } from 'react';
 import type { TicketModel } from '../models/ticket_model';
-import { ChatScreen } from '../views/chat_screen';
-import { NewTicketScreen } from '../views/new_ticket_screen';
-import { TicketDetailScreen } from '../views/ticket_detail_screen';
-import { TrackTicketScreen } from '../views/track_ticket_screen';
 import { LoginScreen } from '../views/auth/login_screen';
-import { SignupScreen } from '../views/auth/signup_screen';
 import { HomePage } from '../views/home_page';
-import { LandingScreen } from '../views/landing_screen';
+import { lazyScreen, type LazyScreen } from '../views/lazy_screen';
 import { TicketsScreen } from '../views/tickets_screen';
+
+// The two possible first screens are in the start-up bundle; every other screen's code is
+// fetched once the first screen shows (see preloadScreens), so start-up parses less.
+const SignupScreen = lazyScreen(() =>
+  import('../views/auth/signup_screen').then((m) => ({ default: m.SignupScreen })),
+);
+const LandingScreen = lazyScreen(() =>
+  import('../views/landing_screen').then((m) => ({ default: m.LandingScreen })),
+);
+const TrackTicketScreen = lazyScreen(() =>
+  import('../views/track_ticket_screen').then((m) => ({ default: m.TrackTicketScreen })),
+);
+const NewTicketScreen = lazyScreen(() =>
+  import('../views/new_ticket_screen').then((m) => ({ default: m.NewTicketScreen })),
+);
+const TicketDetailScreen = lazyScreen(() =>
+  import('../views/ticket_detail_screen').then((m) => ({ default: m.TicketDetailScreen })),
+);
+const ChatScreen = lazyScreen(() =>
+  import('../views/chat_screen').then((m) => ({ default: m.ChatScreen })),
+);
+
+const lazyScreens: readonly LazyScreen[] = [
+  SignupScreen,
+  LandingScreen,
+  TrackTicketScreen,
+  NewTicketScreen,
+  TicketDetailScreen,
+  ChatScreen,
+];
+
+/** Fetches the code of every screen not in the start-up bundle; failures retry on use. */
+export function preloadScreens(): void {
+  for (const screen of lazyScreens) screen.preload().catch(() => undefined);
+}
 
 /** The argument value of every route; a route that takes none has `undefined`. */
 export type RouteArgs = {
@@ -28,7 +58,7 @@ export type RouteArgs = {
 
 export type RouteName = keyof RouteArgs;
 
-export type RouteEntry = { name: RouteName; screen: ComponentType };
+export type RouteEntry = { name: RouteName; screen: ComponentType<object> };
 
 /** The ordered route table handed to the navigator at start. */
 export class Routes {

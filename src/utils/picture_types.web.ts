@@ -1,0 +1,14 @@
+import type { PictureTypes } from './picture_types';
+
+// The table is large and only a ticket with a picture needs it, so the browser build
+// fetches it apart from the start-up code (and prefetches it once the app is up).
+let loading: Promise<PictureTypes> | undefined;
+
+/** Browsers: the table, fetched on first use; a failed fetch is tried again next time. */
+export function loadPictureTypes(): Promise<PictureTypes> {
+  loading ??= import('mime').then((m) => m.default);
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}

@@ -1,0 +1,33 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+
+type ScreenModule = { default: ComponentType<object> };
+
+/** A screen whose code is fetched on first use (or by `preload`), so start-up loads less. */
+export type LazyScreen = ComponentType<object> & { preload(): Promise<unknown> };
+
+/** Wraps a screen loader; while the code arrives the screen shows the app's dark background. */
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+  let loading: Promise<ScreenModule> | undefined;
+  // One fetch whoever asks first; a failed fetch may be tried again later.
+  const once = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const Inner = lazy(once);
+  function Screen(props: object) {
+    return (
+      <Suspense fallback={<View style={styles.pending} />}>
+        <Inner {...props} />
+      </Suspense>
+    );
+  }
+  Screen.preload = once;
+  return Screen;
+}
+
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: colors.dark } });
