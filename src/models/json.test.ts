@@ -27,6 +27,9 @@ describe('parseJson keeps numbers that JSON.parse would blur', () => {
     ['[3e0, 3E+0, -1.5]', [new JsonNumber('3e0'), new JsonNumber('3E+0'), new JsonNumber('-1.5')]],
     ['{"id": 9007199254740993}', { id: new JsonNumber('9007199254740993') }],
     ['{"id": 123456789012345}', { id: 123456789012345 }],
+    // Sixteen digits up to 2^53 - 1 are exact doubles; one more must keep its lexeme.
+    ['[9007199254740991, 1234567890123456]', [9007199254740991, 1234567890123456]],
+    ['[9007199254740992]', [new JsonNumber('9007199254740992')]],
     // Inside strings nothing is a number, escaped quotes included.
     ['["2024-01-01T00:00:00.5Z", "a\\"1.5", 7]', ['2024-01-01T00:00:00.5Z', 'a"1.5', 7]],
     ['["a\\\\", 1.5]', ['a\\', new JsonNumber('1.5')]],
@@ -46,7 +49,10 @@ describe('parseJson keeps numbers that JSON.parse would blur', () => {
     ['"x" 1.5', true],
     ['[truefalse1e]', true],
     ['[123456789012345]', false],
-    ['[1234567890123456]', true],
+    ['[1234567890123456]', false],
+    ['[9007199254740991]', false],
+    ['[9007199254740992]', true],
+    ['[10000000000000000]', true],
   ])('the scan of %s finds a doubtful number: %s', (text, doubtful) => {
     expect(hasDoubtfulNumber(text)).toBe(doubtful);
   });

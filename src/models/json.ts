@@ -72,7 +72,7 @@ function doubtfulAfterKey(text: string, key: string): boolean {
     while (isDigit(text.charCodeAt(i))) i++;
     if (i === start) continue;
     const next = text.charCodeAt(i);
-    if (i - start > LONGEST_EXACT_RUN || next === DOT || next === LOWER_E || next === UPPER_E) return true;
+    if (!exactDigitRun(text, start, i) || next === DOT || next === LOWER_E || next === UPPER_E) return true;
   }
   return false;
 }
@@ -99,8 +99,17 @@ const BACKSLASH = 92;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
-// 15 digits always fit a double exactly; from 16 on, some do not.
+// 15 digits always fit a double exactly; 16 do up to 2^53 - 1, which random ids often reach.
 const LONGEST_EXACT_RUN = 15;
+const LARGEST_EXACT = '9007199254740991';
+
+/** True when the digits text[start, end) read as a double without losing any of them. */
+function exactDigitRun(text: string, start: number, end: number): boolean {
+  const length = end - start;
+  if (length <= LONGEST_EXACT_RUN) return true;
+  if (length > LARGEST_EXACT.length) return false;
+  return text.slice(start, end) <= LARGEST_EXACT;
+}
 
 /**
  * True when the text holds, outside strings, a number with a fraction, an exponent or
@@ -121,7 +130,7 @@ export function hasDoubtfulNumber(text: string): boolean {
       const start = i;
       do i++;
       while (i < length && isDigit(text.charCodeAt(i)));
-      if (i - start > LONGEST_EXACT_RUN) return true;
+      if (!exactDigitRun(text, start, i)) return true;
       const next = text.charCodeAt(i);
       if (next === DOT || next === LOWER_E || next === UPPER_E) return true;
       continue;

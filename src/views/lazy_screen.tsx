@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 
@@ -10,16 +10,28 @@ export type LazyScreen = ComponentType<object> & { preload(): Promise<unknown> }
 /** Wraps a screen loader; while the code arrives the screen shows the app's dark background. */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loading: Promise<ScreenModule> | undefined;
+  let loaded: ComponentType<object> | undefined;
   // One fetch whoever asks first; a failed fetch may be tried again later.
   const once = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   const Inner = lazy(once);
   function Screen(props: object) {
+    // Once the code is here, draw the screen directly: going through Suspense again would
+    // hold the new screen back for React's reveal delay. Chosen once per screen, so that a
+    // screen drawn before its code arrived is never swapped out (and its state lost) later.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={styles.pending} />}>
         <Inner {...props} />
