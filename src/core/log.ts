@@ -16,13 +16,19 @@ export function devLog(line: string): void {
   for (const sink of sinks) sink(line);
 }
 
+/** Turns the console copy of the log on or off (tests keep their output quiet). */
+export function setConsoleLogging(on: boolean): void {
+  defaultSinkOn = on;
+}
+
 /** Adds a sink (tests capture lines this way); returns a function that removes it. */
 export function addLogSink(sink: LogSink, options: { silenceConsole?: boolean } = {}): () => void {
   sinks.add(sink);
+  const before = defaultSinkOn;
   if (options.silenceConsole) defaultSinkOn = false;
   return () => {
     sinks.delete(sink);
-    if (options.silenceConsole) defaultSinkOn = true;
+    if (options.silenceConsole) defaultSinkOn = before;
   };
 }
 
