@@ -1,7 +1,10 @@
+import { performance } from 'node:perf_hooks';
+
 let last = 0;
 
 /** Microseconds since the epoch, strictly increasing, so message order follows time. */
 export function nowMicros(): number {
+  // Node's own clock: a host that swaps the global performance (a test runner) has no origin.
   const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
   last = Math.max(now, last + 1);
   return last;
