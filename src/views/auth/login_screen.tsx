@@ -7,12 +7,12 @@ import { AuthController } from '../../controllers/auth_controller';
 import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
 import {
   Form,
-  PasswordToggle,
   TextFormFieldWidget,
   useFormState,
   useTextController,
 } from '../widgets/text_form_widgets';
 import { AuthFrame } from './auth_frame';
+import { PasswordField } from './password_field';
 import { loginEmailRule, passwordRule } from './field_rules';
 
 const toLanding = () => resetTo('/landing');
@@ -39,7 +39,6 @@ export function LoginScreen() {
   const form = useFormState();
   const email = useTextController();
   const password = useTextController();
-  const [passwordHidden, setPasswordHidden] = useState(true);
   useBackToLanding();
 
   const logIn = () => {
@@ -60,18 +59,7 @@ export function LoginScreen() {
           keyboardType="email"
           validator={loginEmailRule}
         />
-        <TextFormFieldWidget
-          controller={password}
-          hintText="Enter password"
-          icon="lock"
-          obscureText={passwordHidden}
-          keyboardType="text"
-          validator={passwordRule}
-          secret
-          suffixIcon={
-            <PasswordToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
-          }
-        />
+        <PasswordField controller={password} validator={passwordRule} />
       </Form>
       {buttonLarge('Log in', logIn)}
       {alreadyHaveAnAccountCheck(true, () => goTo('/signup'))}

@@ -5,12 +5,12 @@ import { AuthController } from '../../controllers/auth_controller';
 import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
 import {
   Form,
-  PasswordToggle,
   TextFormFieldWidget,
   useFormState,
   useTextController,
 } from '../widgets/text_form_widgets';
 import { AuthFrame } from './auth_frame';
+import { PasswordField } from './password_field';
 import {
   firstNameRule,
   lastNameRule,
@@ -28,7 +28,6 @@ export function SignupScreen() {
   const phone = useTextController();
   const email = useTextController();
   const password = useTextController();
-  const [passwordHidden, setPasswordHidden] = useState(true);
 
   const signUp = () => {
     if (!form.validate()) return;
@@ -66,18 +65,7 @@ export function SignupScreen() {
           keyboardType="phone"
           validator={phoneRule}
         />
-        <TextFormFieldWidget
-          controller={password}
-          hintText="Enter password"
-          icon="lock"
-          obscureText={passwordHidden}
-          keyboardType="text"
-          validator={passwordRule}
-          secret
-          suffixIcon={
-            <PasswordToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
-          }
-        />
+        <PasswordField controller={password} validator={passwordRule} />
       </Form>
       {buttonLarge('Sign up', signUp)}
       {alreadyHaveAnAccountCheck(false, () => goTo('/login'))}
