@@ -12,7 +12,7 @@ import { describeError, devLog } from './core/log';
 import { flushPendingNavigation, navigationRef } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
 import { Storage, StorageKeys } from './utils/storage';
-import { Routes, preloadScreens, type RouteName } from './utils/routes';
+import { Routes, preloadRoute, preloadScreens, type RouteName } from './utils/routes';
 import { preloadPictureTypes } from './utils/remote_services';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
@@ -40,6 +40,8 @@ export async function main(): Promise<void> {
     );
   }
   const loggedIn = await readLoggedIn();
+  // The first screen's code is in hand before the first frame, so it draws at once.
+  await preloadRoute(firstRoute(loggedIn));
   registerRootComponent(() => <MyApp loggedIn={loggedIn} />);
 }
 

@@ -1,12 +1,19 @@
 import type { ComponentType } from 'react';
 import type { TicketModel } from '../models/ticket_model';
-import { LoginScreen } from '../views/auth/login_screen';
-import { HomePage } from '../views/home_page';
 import { lazyScreen, type LazyScreen } from '../views/lazy_screen';
-import { TicketsScreen } from '../views/tickets_screen';
 
-// The two possible first screens are in the start-up bundle; every other screen's code is
-// fetched once the first screen shows (see preloadScreens), so start-up parses less.
+// Every screen's code is fetched apart from the start-up bundle: the first screen's before
+// the app draws (preloadRoute), the others once it shows (preloadScreens), so that start-up
+// parses only what the first screen needs.
+const LoginScreen = lazyScreen(() =>
+  import('../views/auth/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
+const HomePage = lazyScreen(() =>
+  import('../views/home_page').then((m) => ({ default: m.HomePage })),
+);
+const TicketsScreen = lazyScreen(() =>
+  import('../views/tickets_screen').then((m) => ({ default: m.TicketsScreen })),
+);
 const SignupScreen = lazyScreen(() =>
   import('../views/auth/signup_screen').then((m) => ({ default: m.SignupScreen })),
 );
@@ -27,6 +34,9 @@ const ChatScreen = lazyScreen(() =>
 );
 
 const lazyScreens: readonly LazyScreen[] = [
+  LoginScreen,
+  HomePage,
+  TicketsScreen,
   SignupScreen,
   LandingScreen,
   TrackTicketScreen,
@@ -35,9 +45,19 @@ const lazyScreens: readonly LazyScreen[] = [
   ChatScreen,
 ];
 
-/** Fetches the code of every screen not in the start-up bundle; failures retry on use. */
+/** Fetches the code of every screen not fetched yet; failures retry on use. */
 export function preloadScreens(): void {
   for (const screen of lazyScreens) screen.preload().catch(() => undefined);
+}
+
+/** Fetches one route's screen code; resolves either way (a failure retries when drawn). */
+export function preloadRoute(route: RouteName): Promise<void> {
+  const entry = Routes.routes.find((r) => r.name === route);
+  const screen = entry?.screen as Partial<LazyScreen> | undefined;
+  return (screen?.preload?.() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The argument value of every route; a route that takes none has `undefined`. */
