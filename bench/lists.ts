@@ -33,6 +33,7 @@ const whenPresent = (selector: string) => `new Promise((resolve) => {
 })`;
 const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
 const ROW = '[aria-label^="Ticket "]';
+const TAP_CLOCK = `document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true, once: true })`;
 const BUBBLE = '[data-testid^="bubble-"]';
 
 async function signIn(page: Page, appUrl: string, email: string, password: string): Promise<void> {
@@ -49,10 +50,13 @@ async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk
   try {
     const page = await context.newPage();
     await signIn(page, appUrl, bulk.email, office.demo.password);
-    const tapAt = (await page.evaluate('performance.now()')) as number;
+    // The tap's own time, taken in the page: the driver's checks before a click take longer
+    // than what is measured here.
+    await page.evaluate(TAP_CLOCK);
     const painted = page.evaluate(whenPresent(ROW)) as Promise<number>;
     await page.getByLabel('Tickets', { exact: true }).click();
     const paintedAt = await painted;
+    const tapAt = (await page.evaluate('window.__tapAt')) as number;
     const replyAt = (await page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/ticketbyuserid/') && e.responseEnd <= ${paintedAt})
       .map((e) => e.responseEnd))`)) as number;
@@ -72,7 +76,7 @@ async function chatRun(browser: Browser, appUrl: string, bulk: Bulk): Promise<{ 
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.getByRole('button', { name: 'Track Ticket', exact: true }).click();
     await page.getByPlaceholder('Enter Ticket ID').fill(bulk.trackingId);
-    await page.evaluate(`document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true, once: true })`);
+    await page.evaluate(TAP_CLOCK);
     const shown = page.evaluate(whenPresent(BUBBLE)) as Promise<number>;
     await page.getByRole('button', { name: 'Track', exact: true }).click();
     const shownAt = await shown;
