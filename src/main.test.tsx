@@ -1,5 +1,6 @@
 import { fakeSecureStore } from './test/fake_secure_store';
-import { firstRoute, readLoggedIn } from './main';
+import { render, screen } from '@testing-library/react-native';
+import { MyApp, firstRoute, readLoggedIn } from './main';
 import { Storage } from './utils/storage';
 import { createPlatformBackend } from './utils/storage_platform';
 
@@ -22,5 +23,14 @@ describe('first screen', () => {
     fakeSecureStore.entries.set('accessToken', 'tok-1');
     fakeSecureStore.failReadsWith = new Error('damaged');
     expect(firstRoute(await readLoggedIn())).toBe('/login');
+  });
+});
+
+describe('configuration', () => {
+  it('shows what to set instead of the app when the back-office address is missing', async () => {
+    // The test run sets no EXPO_PUBLIC_API_BASE_URL, so the build's own check has failed.
+    await render(<MyApp loggedIn={false} />);
+    expect(screen.getByText('Velmora is not configured')).toBeTruthy();
+    expect(screen.getByText('EXPO_PUBLIC_API_BASE_URL is not set.')).toBeTruthy();
   });
 });
