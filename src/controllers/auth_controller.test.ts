@@ -1,7 +1,6 @@
 import { fakeSecureStore } from '../test/fake_secure_store';
-import { setApiBaseUrl } from '../utils/http';
-import { startTestServer, type ScriptedReply, type TestServer } from '../test/test_server';
-import { expectNoSecretsInLog, freshKit, tearDownKit, type Kit } from './test_kit';
+import type { ScriptedReply } from '../test/test_server';
+import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit, type Kit } from './test_kit';
 
 const TOKEN = 'tok-fresh-5c1e';
 const REG_TOKEN = 'tok-registration-77aa';
@@ -19,20 +18,10 @@ const top = ['Login Not Successful', 'Check your Email and Password', 'top'];
 const bottom = ['Login Not Successful', 'Check your Email and Password', 'bottom'];
 const home = { kind: 'resetTo', route: '/homePage', args: undefined };
 
-let server: TestServer;
+const server = scriptedServerForFile();
 let kit: Kit;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrl(server.url);
-});
-afterAll(async () => {
-  setApiBaseUrl(undefined);
-  await server.close();
-});
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.replyByDefault({ status: 500 });
   kit = await freshKit(OLD);
 });
 afterEach(() => {

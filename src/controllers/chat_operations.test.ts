@@ -1,5 +1,4 @@
-import { startTestServer, type ScriptedReply, type TestServer } from '../test/test_server';
-import { setApiBaseUrl } from '../utils/http';
+import type { ScriptedReply } from '../test/test_server';
 import type { PickedFile } from '../utils/picked_file';
 import { ChatModel } from '../models/chat_model';
 import type { TicketController } from './ticket_controller';
@@ -8,6 +7,7 @@ import {
   fakeTimersOnly,
   flushIO,
   freshKit,
+  scriptedServerForFile,
   tearDownKit,
   until,
   valuesOf,
@@ -25,20 +25,10 @@ const signedIn = { accessToken: 'tok-chat-1', userId: '42', email: 'ana@example.
 const picture = (): PickedFile => ({ uri: 'file:///p/my pic.png', name: 'my pic.png', file: new Blob(['PNG']) });
 const unreadable = (): PickedFile => ({ uri: ' ', name: '' });
 
-let server: TestServer;
+const server = scriptedServerForFile();
 let kit: Kit;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrl(server.url);
-});
-afterAll(async () => {
-  setApiBaseUrl(undefined);
-  await server.close();
-});
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.replyByDefault({ status: 500 });
   kit = await freshKit(signedIn);
 });
 afterEach(() => {

@@ -6,6 +6,8 @@ import type { Observable } from '../core/observable';
 import { register, resetRegistry } from '../core/registry';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { recordNavigation, type NavCall } from '../test/recording_navigator';
+import { startTestServer, type TestServer } from '../test/test_server';
+import { setApiBaseUrl } from '../utils/http';
 import { Storage } from '../utils/storage';
 import type { StorageBackend } from '../utils/storage_backend';
 import { createPlatformBackend } from '../utils/storage_platform';
@@ -167,5 +169,34 @@ export function startOfficeProcess(): Promise<OfficeProcess> {
         },
       });
     });
+  });
+}
+
+/**
+ * One scripted server for the whole test file: the client points at it during each test,
+ * and each test starts with no recorded requests and a default reply of 500. The handle
+ * stands for the server, which only exists once the file's tests begin.
+ */
+export function scriptedServerForFile(): TestServer {
+  let current: TestServer | undefined;
+  const server = (): TestServer => {
+    if (current === undefined) throw new Error('the test server starts with the first test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    setApiBaseUrl(server().url);
+    server().requests.length = 0;
+    server().replyByDefault({ status: 500 });
+  });
+  afterEach(() => setApiBaseUrl(undefined));
+  return new Proxy({} as TestServer, {
+    get(_target, key) {
+      const value: unknown = Reflect.get(server(), key);
+      return typeof value === 'function' ? value.bind(server()) : value;
+    },
   });
 }

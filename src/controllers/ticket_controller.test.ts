@@ -1,6 +1,6 @@
 import type { Observable } from '../core/observable';
 import { TicketModel } from '../models/ticket_model';
-import { startTestServer, type ScriptedReply, type TestServer } from '../test/test_server';
+import type { ScriptedReply } from '../test/test_server';
 import { setApiBaseUrl } from '../utils/http';
 import { Storage } from '../utils/storage';
 import type { TicketController } from './ticket_controller';
@@ -8,6 +8,7 @@ import {
   expectNoSecretsInLog,
   flushIO,
   freshKit,
+  scriptedServerForFile,
   startOfficeProcess,
   tearDownKit,
   until,
@@ -26,23 +27,15 @@ const ticketJson = (id: number, tracking: string) => ({
 const body = (value: unknown) => JSON.stringify(value);
 const signedIn = { accessToken: 'tok-42', userId: '42', email: 'ana@example.com', password: 'pw-42' };
 
-let server: TestServer;
+const server = scriptedServerForFile();
 let kit: Kit;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  setApiBaseUrl(server.url);
-  server.requests.length = 0;
-  server.replyByDefault({ status: 500 });
   kit = await freshKit(signedIn);
 });
 afterEach(() => {
   expectNoSecretsInLog(kit);
   tearDownKit();
-  setApiBaseUrl(undefined);
 });
 
 describe('list loads: status and list for each kind of reply', () => {
