@@ -6,6 +6,7 @@ import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import type { ProfileModel } from '../models/profile_model';
 import { colors } from '../theme';
+import { TopDecoration } from './widgets/top_decoration';
 import { fontFamilies } from './widgets/fonts';
 
 const verifiedGreen = '#4CAF50';
@@ -30,13 +31,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={require('../../assets/images/main_top.png')}
-        resizeMode="cover"
-        tintColor={colors.white}
-        style={styles.decoration}
-        accessible={false}
-      />
+      <TopDecoration height={240} tint={colors.white} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatarFrame}>
           <Image
@@ -80,15 +75,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  decoration: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    width: '100%',
-    height: 240,
-    opacity: 0.3,
-  },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 56 },
   avatarFrame: {
     borderWidth: 3,

@@ -3,9 +3,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
 import { TitleBar } from '../widgets/title_bar';
+import { TopDecoration } from '../widgets/top_decoration';
 
 const logo = require('../../../assets/images/fav.png');
-const mainTop = require('../../../assets/images/main_top.png');
 
 type AuthFrameProps = {
   /** Draws the decorative top picture faintly behind the form. */
@@ -20,9 +20,7 @@ export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProp
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      {decorated && (
-        <Image source={mainTop} resizeMode="cover" style={styles.decoration} accessible={false} />
-      )}
+      {decorated && <TopDecoration height={260} />}
       {onBack && <TitleBar onBack={onBack} />}
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -40,15 +38,6 @@ export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  decoration: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    width: '100%',
-    height: 260,
-    opacity: 0.3,
-  },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
   logo: { width: 120, height: 120, marginBottom: 28 },
   // A phone-width column, also on a wide browser window.
