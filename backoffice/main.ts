@@ -14,6 +14,9 @@ async function main(): Promise<void> {
     return;
   }
   const office = await startBackOffice(options);
+  // The start-up banner is how a developer learns the demo sign-in: the password is made
+  // afresh at each start (or given in DEMO_PASSWORD) and opens only this local stand-in.
+  // Nothing else the server writes ever holds a password or token.
   console.log(`Demo account: ${office.demo.email}  password: ${office.demo.password}`);
   console.log(`Anonymous ticket tracking id: ${office.demo.trackingId}`);
   if (office.bulk) {
