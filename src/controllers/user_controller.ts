@@ -1,5 +1,4 @@
 import { describeError, devLog } from '../core/log';
-import { Observable } from '../core/observable';
 import type { Initialisable } from '../core/registry';
 import { isJsonObject } from '../models/json';
 import { ProfileModel } from '../models/profile_model';
@@ -19,8 +18,6 @@ export class UserController implements Initialisable {
   storedPassword = '';
   /** The last profile loaded, until then undefined. */
   profile: ProfileModel | undefined = undefined;
-  /** Notifies after every profile load, for anything that wants to redraw on it. */
-  readonly changed = new Observable<null>(null);
 
   onInit(): void {
     void this.getAccessTokenFromStorage();
@@ -46,7 +43,6 @@ export class UserController implements Initialisable {
       const user = isJsonObject(body) ? body.user : undefined;
       const profile = ProfileModel.fromJson(user);
       this.profile = profile;
-      this.changed.refresh();
       await Storage.instance.writeToStorage(StorageKeys.profile, profile.toJsonText());
     } catch (error) {
       devLog(`getProfile failed: ${describeError(error)}`);

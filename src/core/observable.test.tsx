@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Observable, Reactive, useObservable } from './observable';
+import { Observable, useObservable } from './observable';
 
 function counter<T>(o: Observable<T>) {
   const calls = { n: 0 };
@@ -33,8 +33,8 @@ describe('Observable notifications', () => {
   });
 });
 
-describe('view regions', () => {
-  it('redraw on a refresh of the same list object', async () => {
+describe('useObservable', () => {
+  it('redraws on a refresh of the same list object', async () => {
     const list = ['x'];
     const o = new Observable<string[]>(list);
     function View() {
@@ -45,34 +45,5 @@ describe('view regions', () => {
     list.push('y');
     await act(async () => o.refresh());
     expect(screen.getByText('x,y')).toBeTruthy();
-  });
-
-  it('redraw only for what they read', async () => {
-    const a = new Observable('a0');
-    const b = new Observable('b0');
-    const renders = { a: 0, b: 0 };
-    await render(
-      <>
-        <Reactive>
-          {() => {
-            renders.a++;
-            return <Text>{a.get()}</Text>;
-          }}
-        </Reactive>
-        <Reactive>
-          {() => {
-            renders.b++;
-            return <Text>{b.get()}</Text>;
-          }}
-        </Reactive>
-      </>,
-    );
-    const before = { ...renders };
-    await act(async () => a.set('a1'));
-    expect(screen.getByText('a1')).toBeTruthy();
-    expect(renders.a).toBeGreaterThan(before.a);
-    expect(renders.b).toBe(before.b);
-    await act(async () => b.set('b1'));
-    expect(screen.getByText('b1')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { CategoryModel, categoryListFromJson } from './category_model';
+import { DecodeError } from './fields';
 
 describe('categoryListFromJson', () => {
   test.each<[string, string, CategoryModel[]]>([
@@ -27,6 +28,6 @@ describe('categoryListFromJson', () => {
     ['a name that is a number', '[{"category_name": 5}]'],
     ['text that is not JSON', '[{]'],
   ])('%s fails the whole list', (_, text) => {
-    expect(() => categoryListFromJson(text)).toThrow();
+    expect(() => categoryListFromJson(text)).toThrow(DecodeError);
   });
 });

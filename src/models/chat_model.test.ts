@@ -1,5 +1,6 @@
 import { ChatModel, chatListFromJson } from './chat_model';
 import { DateTime } from './date_time';
+import { DecodeError } from './fields';
 
 const BASE = '"id": 1, "request_id": 2, "message": "Hello", "type": "text"';
 
@@ -55,6 +56,6 @@ describe('chatListFromJson', () => {
     ['"time" a number', reply(`${BASE}, "time": 1714986300`)],
     ['"img_src" a boolean', reply(`${BASE}, "img_src": false`)],
   ])('%s fails the whole list', (_, text) => {
-    expect(() => chatListFromJson(text)).toThrow();
+    expect(() => chatListFromJson(text)).toThrow(DecodeError);
   });
 });

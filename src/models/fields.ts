@@ -65,11 +65,6 @@ export function checkInteger(value: Member, key: string): void {
   toInteger(key, value);
 }
 
-/** Integer that must be there. */
-export function requiredInteger(value: Member, key: string): bigint {
-  return value === undefined || value === null ? missing(key) : toInteger(key, value);
-}
-
 function toText(key: string, value: JsonValue): string {
   return typeof value === 'string' ? value : mismatch(key, 'a string', value);
 }

@@ -296,13 +296,3 @@ export function writeJson(value: JsonWritable): string {
 function isReadonlyArray(value: object): value is readonly JsonWritable[] {
   return Array.isArray(value);
 }
-
-/**
- * The text form of a scalar reply member: a string as it is, a number as its digits
- * exactly as sent, anything else as its JSON text; undefined when the member is absent.
- */
-export function textForm(value: JsonValue | undefined): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value === 'string') return value;
-  return writeJson(value);
-}

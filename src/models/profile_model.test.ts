@@ -1,5 +1,6 @@
 import { DateTime } from './date_time';
-import { parseJson } from './json';
+import { DecodeError } from './fields';
+import { JsonNumber, parseJson } from './json';
 import { ProfileModel } from './profile_model';
 
 function decode(userText: string): ProfileModel {
@@ -34,7 +35,8 @@ describe('ProfileModel', () => {
   test.each([
     ['null as absent', '{"vlm_firstname": null, "verification_code": null, "updated_by": null, "online": null}', { vlmFirstname: '', verificationCode: undefined, updatedBy: undefined, online: BigInt(0) }],
     ['a UTC "created_at" without fraction', '{"created_at": "2024-01-02T03:04:05Z"}', { createdAt: DateTime.utc(2024, 1, 2, 3, 4, 5) }],
-    ['"updated_by" of any kind kept as received', '{"updated_by": 3.0}', {}],
+    ['"updated_by" a number kept as written', '{"updated_by": 3.0}', { updatedBy: new JsonNumber('3.0') }],
+    ['"updated_by" an object kept as received', '{"updated_by": {"by": ["x", 1.5]}}', { updatedBy: { by: ['x', new JsonNumber('1.5')] } }],
   ])('%s', (_, text, expected) => {
     expect(decode(text)).toMatchObject(expected);
   });
@@ -56,11 +58,11 @@ describe('ProfileModel', () => {
     ['"updated_at" an empty text (strict)', '{"updated_at": ""}'],
     ['"created_at" a number', '{"created_at": 0}'],
   ])('%s fails', (_, text) => {
-    expect(() => decode(text)).toThrow();
+    expect(() => decode(text)).toThrow(DecodeError);
   });
 
   test('an absent "user" fails', () => {
-    expect(() => ProfileModel.fromJson(undefined)).toThrow();
+    expect(() => ProfileModel.fromJson(undefined)).toThrow(DecodeError);
   });
 
   test('a failure message never quotes the value (a profile holds a password)', () => {

@@ -1,4 +1,5 @@
 import { DateTime } from './date_time';
+import { DecodeError } from './fields';
 import { TicketModel, ticketListFromJson } from './ticket_model';
 
 // Members as raw JSON texts, so numbers stay exactly as written.
@@ -67,10 +68,11 @@ describe('ticketListFromJson', () => {
     ['"img_directory" as a number', ticketText({ img_directory: '1' })],
     ['"feedback_tracking_id" as a number', ticketText({ feedback_tracking_id: '7' })],
   ])('%s fails the whole list', (_, text) => {
-    expect(() => ticketListFromJson(text)).toThrow();
+    expect(() => ticketListFromJson(text)).toThrow(DecodeError);
   });
 
   test('a failing ticket fails the tickets around it too', () => {
-    expect(() => ticketListFromJson(`[{}, ${ticketText({ feedback_id: '"1"' }).slice(1, -1)}, {}]`)).toThrow();
+    const text = `[{}, ${ticketText({ feedback_id: '"1"' }).slice(1, -1)}, {}]`;
+    expect(() => ticketListFromJson(text)).toThrow(DecodeError);
   });
 });

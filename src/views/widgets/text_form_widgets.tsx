@@ -19,8 +19,6 @@ import { Observable, useObservable } from '../../core/observable';
 import { bodyTextStyle, colors, inputStyle } from '../../theme';
 import { switchOrange, type IconName } from './button_widgets';
 
-export { alreadyHaveAnAccountCheck } from './button_widgets';
-
 /** Holds what is typed into one field; owned by the screen, so the text outlives redraws. */
 export class TextController {
   readonly value = new Observable('');
@@ -29,11 +27,7 @@ export class TextController {
     return this.value.peek();
   }
 
-  set text(next: string) {
-    this.value.set(next);
-  }
-
-  /** The same as assigning `text`; for places where an assignment reads as mutation. */
+  /** Replaces the text, as if it had been typed. */
   setText(next: string): void {
     this.value.set(next);
   }
