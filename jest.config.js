@@ -1,4 +1,4 @@
-// Two projects: the app under the Expo preset, the back office as plain Node.
+// The app under the Expo preset; the back office and our own tooling as plain Node.
 module.exports = {
   projects: [
     {
@@ -14,6 +14,12 @@ module.exports = {
       displayName: 'backoffice',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backoffice/**/*.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
