@@ -1,15 +1,29 @@
-// The app under the Expo preset; the back office and our own tooling as plain Node.
+// The app's tests run twice, once as each phone platform sees them (Platform.OS, the
+// .ios/.android files, each platform's native modules); a test that holds for one platform
+// only is named name.test.ios.tsx or name.test.android.tsx. The back office and our own
+// tooling run as plain Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mime)',
+];
+
+function app(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: [`<rootDir>/src/**/*.test.{ts,tsx}`, `<rootDir>/src/**/*.test.${platform}.{ts,tsx}`],
+    setupFiles: ['<rootDir>/src/test/setup.ts'],
+    // The platform presets hand Babel no preset of their own; the project has no Babel config.
+    transform: {
+      '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } }],
+    },
+    transformIgnorePatterns,
+  };
+}
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mime)',
-      ],
-    },
+    app('ios'),
+    app('android'),
     {
       displayName: 'backoffice',
       testEnvironment: 'node',

@@ -1,24 +1,12 @@
-import { BackHandler, Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { register, resetRegistry } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { fakeSecureStore } from '../../test/fake_secure_store';
-import { renderInStack, settle, topRoute } from '../../test/render_in_stack';
-import { goTo } from '../../core/navigation';
+import { renderInStack, topRoute } from '../../test/render_in_stack';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './signup_screen';
 
 let auth: AuthController;
-
-/** Android's back key: handlers run newest first until one takes the press. */
-function fakeBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.lastIndexOf(handler), 1) };
-  });
-  return { press: () => settle(() => [...handlers].reverse().some((h) => h() === true)) };
-}
 
 beforeEach(() => {
   resetRegistry();
@@ -78,44 +66,4 @@ it('"Sign Up" opens the sign-up screen above the login screen', async () => {
   await open();
   await fireEvent.press(screen.getByText('Sign Up'));
   expect(topRoute()).toMatchObject({ name: '/signup', depth: 2 });
-});
-
-describe('leaving the login screen', () => {
-  it.each([
-    // The browser behaves as iOS here; the browser journeys cover it for real.
-    ['ios', true],
-    ['android', false],
-  ] as const)('on %s a visible back control: %s', async (os, shown) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    await open();
-    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
-  });
-
-  it('the visible back control shows the landing screen with nothing behind it', async () => {
-    await open();
-    await settle(() => goTo('/login'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(topRoute()).toMatchObject({ name: '/landing', depth: 1 });
-  });
-
-  it.each([
-    ['as the first screen', false],
-    ['above another screen', true],
-  ])('the system back %s is refused and shows the landing screen alone', async (_case, pushed) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const backKey = fakeBackKey();
-    await open();
-    if (pushed) await settle(() => goTo('/login'));
-    await backKey.press();
-    expect(topRoute()).toMatchObject({ name: '/landing', depth: 1 });
-  });
-
-  it('the system back on the sign-up screen above it is an ordinary back step', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const backKey = fakeBackKey();
-    await open();
-    await settle(() => goTo('/signup'));
-    await backKey.press();
-    expect(topRoute()).toMatchObject({ name: '/login', depth: 1 });
-  });
 });

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { goTo } from '../../core/navigation';
+import { Platform } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { goTo, resetTo } from '../../core/navigation';
 import { lookup } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
@@ -28,6 +30,11 @@ export function SignupScreen() {
   const phone = useTextController();
   const email = useTextController();
   const password = useTextController();
+  const navigation = useNavigation();
+
+  // Android has its system back; iOS and browsers have none, so they get a visible one.
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : resetTo('/login'));
+  const onBack = Platform.OS === 'android' ? undefined : back;
 
   const signUp = () => {
     if (!form.validate()) return;
@@ -35,7 +42,7 @@ export function SignupScreen() {
   };
 
   return (
-    <AuthFrame decorated>
+    <AuthFrame decorated onBack={onBack}>
       <Form form={form}>
         <TextFormFieldWidget
           controller={firstName}

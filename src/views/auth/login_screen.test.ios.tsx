@@ -1,0 +1,29 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { register, resetRegistry } from '../../core/registry';
+import { goTo } from '../../core/navigation';
+import { AuthController } from '../../controllers/auth_controller';
+import { fakeSecureStore } from '../../test/fake_secure_store';
+import { renderInStack, settle, topRoute } from '../../test/render_in_stack';
+import { LoginScreen } from './login_screen';
+import { SignupScreen } from './signup_screen';
+
+// iOS has no system back: the screen draws its own. The browser behaves the same way; the
+// browser journeys cover it there.
+beforeEach(() => {
+  resetRegistry();
+  fakeSecureStore.reset();
+  register(new AuthController());
+});
+
+const open = () => renderInStack('/login', { '/login': LoginScreen, '/signup': SignupScreen });
+const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+it.each([
+  ['as the first screen', false],
+  ['above another screen', true],
+])('the visible back control %s shows the landing screen with nothing behind it', async (_case, pushed) => {
+  await open();
+  if (pushed) await settle(() => goTo('/login'));
+  await back();
+  expect(topRoute()).toMatchObject({ name: '/landing', depth: 1 });
+});

@@ -1,0 +1,28 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { register, resetRegistry } from '../../core/registry';
+import { goTo } from '../../core/navigation';
+import { AuthController } from '../../controllers/auth_controller';
+import { fakeSecureStore } from '../../test/fake_secure_store';
+import { renderInStack, settle, topRoute } from '../../test/render_in_stack';
+import { LoginScreen } from './login_screen';
+import { SignupScreen } from './signup_screen';
+
+// iOS has no system back, so the sign-up screen draws one; the browser does the same.
+beforeEach(() => {
+  resetRegistry();
+  fakeSecureStore.reset();
+  register(new AuthController());
+});
+
+it('its back control returns to the login screen below it', async () => {
+  await renderInStack('/login', { '/login': LoginScreen, '/signup': SignupScreen });
+  await settle(() => goTo('/signup'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(topRoute()).toMatchObject({ name: '/login', depth: 1 });
+});
+
+it('opened with nothing below it, its back control opens the login screen', async () => {
+  await renderInStack('/signup', { '/login': LoginScreen, '/signup': SignupScreen });
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(topRoute()).toMatchObject({ name: '/login', depth: 1 });
+});
