@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
-import { TitleBar } from '../widgets/title_bar';
+import { BackControl } from '../widgets/title_bar';
 import { TopDecoration } from '../widgets/top_decoration';
 
 const logo = require('../../../assets/images/fav.png');
@@ -21,7 +21,12 @@ export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProp
   return (
     <View style={styles.page}>
       {decorated && <TopDecoration height={260} />}
-      {onBack && <TitleBar onBack={onBack} />}
+      {/* No bar behind it: the decoration shows through, as it does without a back control. */}
+      {onBack && (
+        <View style={[styles.backRow, { paddingTop: insets.top }]}>
+          <BackControl onBack={onBack} />
+        </View>
+      )}
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -38,6 +43,7 @@ export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
+  backRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
   logo: { width: 120, height: 120, marginBottom: 28 },
   // A phone-width column, also on a wide browser window.
