@@ -14,7 +14,10 @@ function app(platform) {
     setupFiles: ['<rootDir>/src/test/setup.ts'],
     // The platform presets hand Babel no preset of their own; the project has no Babel config.
     transform: {
-      '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } }],
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+      ],
     },
     transformIgnorePatterns,
   };

@@ -79,7 +79,11 @@ describe('viewImportsBelowViews', () => {
     ['views may import views', { 'views/a.tsx': [['views/widgets/b.tsx', 'value']] }, []],
     [
       'tests may import views',
-      { 'controllers/c.test.ts': [['views/v.tsx', 'value']], 'test/kit.tsx': [['views/v.tsx', 'value']] },
+      {
+        'controllers/c.test.ts': [['views/v.tsx', 'value']],
+        'controllers/c.test.android.tsx': [['views/v.tsx', 'value']],
+        'test/kit.tsx': [['views/v.tsx', 'value']],
+      },
       [],
     ],
   ])('%s', (_, edges, found) => {
