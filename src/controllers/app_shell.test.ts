@@ -1,5 +1,6 @@
 import { lookup, register } from '../core/registry';
-import { startTestServer, type TestServer } from '../test/test_server';
+import { lateReply, startTestServer, type TestServer } from '../test/test_server';
+import { Storage } from '../utils/storage';
 import { setApiBaseUrl } from '../utils/http';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { RESIGN_IN_PERIOD_MS, _MyAppState, resetAppShell, startAppShell } from './app_shell';
@@ -86,6 +87,7 @@ describe('cold start against a scripted server', () => {
   beforeEach(() => {
     setApiBaseUrl(server.url);
     server.requests.length = 0;
+    server.clearReplies();
     // Every request gets a sign-in reply; the other loads just end in "Error".
     server.replyByDefault(signIn);
   });
@@ -131,6 +133,44 @@ describe('cold start against a scripted server', () => {
     state.userController.storedUserId = '42';
     state.initState();
     await until(() => server.requests.some((r) => r.path === '/api/ticketbyuserid/42'), 'the ticket load');
+  });
+
+  test('the tracking ids remembered on the device are loaded at start', async () => {
+    world = freshWorld({ trackTickets: 'T-1,T-2' });
+    const state = await coldStart();
+    expect(state.ticketController.trackedTickets).toBe('T-1,T-2');
+  });
+
+  test('a logout during the start-up re-sign-in stays a logout, at once and at the next start', async () => {
+    world = freshWorld({ accessToken: 'tok-old', userId: '42', email: 'ana@example.com', password: 'pw-ana' });
+    const late = lateReply(signIn);
+    server.replyOn('/authenticate', late.reply);
+    const state = new _MyAppState();
+    state.initState();
+    await until(() => authentications() === 1, 'the start-up re-sign-in');
+    await state.authController.logout();
+    late.release();
+    await until(() => jest.getTimerCount() === 1, 'the re-sign-in timer');
+    await flushIO();
+    expect(world.navigation).toEqual([{ kind: 'resetTo', route: '/login', args: undefined }]);
+    // The next start reads the token to choose its first screen.
+    expect(fakeSecureStore.entries.get('accessToken')).toBe('');
+    await tick();
+    expect(authentications()).toBe(1);
+  });
+
+  test('a store wiped while running signs out at once and the ticks send nothing', async () => {
+    world = freshWorld({ accessToken: 'tok-old', userId: '42', email: 'ana@example.com', password: 'pw-ana' });
+    const state = await coldStart();
+    expect(state.userController.storedToken).toBe('tok-next');
+    fakeSecureStore.failReadsWith = new Error('keychain lost its key');
+    await Storage.instance.readFromStorage('trackTickets');
+    fakeSecureStore.failReadsWith = undefined;
+    expect(state.userController.storedToken).toBe('');
+    expect(world.navigation.at(-1)).toEqual({ kind: 'resetTo', route: '/login', args: undefined });
+    await tick();
+    await tick();
+    expect(authentications()).toBe(1);
   });
 
   test('startAppShell builds the state once; a second call returns it', async () => {

@@ -73,6 +73,9 @@ describe('login', () => {
     ['an "accessToken" that is no text', json(200, { accessToken: 5, RecentUser: 42 })],
     ['a body that is not JSON', { status: 200, body: `accessToken=${TOKEN}` }],
     ['a body without "RecentUser"', json(200, { accessToken: TOKEN })],
+    // Neither could be sent as a bearer token, so neither is a sign-in.
+    ['an empty "accessToken"', json(200, { accessToken: '', RecentUser: 42 })],
+    ['an "accessToken" with control characters', json(200, { accessToken: 'tok\u0007\r\nX-Evil: 1', RecentUser: 42 })],
   ])('%s: no notice, no navigation, nothing stored', async (_, reply) => {
     server.reply(reply);
     await expect(kit.auth.login('ana@example.com', PASSWORD, false)).resolves.toBeUndefined();
@@ -102,6 +105,7 @@ describe('signUp', () => {
     ]],
     ['refused', [json(409, { error: 'taken' })], [top], [], []],
     ['accepted without "accessToken"', [json(201, {})], [bottom], [], []],
+    ['accepted with an empty "accessToken"', [json(201, { accessToken: '' })], [bottom], [], []],
     ['cut off by a transport failure', [{ fail: 'hang-up' }], [bottom], [], []],
   ])('%s', async (_, replies, notices, moves, writes) => {
     server.reply(...replies);

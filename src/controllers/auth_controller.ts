@@ -1,17 +1,26 @@
 import { describeError, devLog } from '../core/log';
 import { resetTo } from '../core/navigation';
 import { showNotice } from '../core/notices';
-import { register } from '../core/registry';
+import { register, type Initialisable } from '../core/registry';
+import type { JsonValue } from '../models/json';
+import { isSendableToken } from '../utils/http';
 import { RemoteServices } from '../utils/remote_services';
-import { Storage, StorageKeys } from '../utils/storage';
+import { Storage, StorageKeys, type StorageKey } from '../utils/storage';
 import { idText, isSuccess, parseReplyObject } from './reply';
 import { UserController } from './user_controller';
 
 const REFUSED_TITLE = 'Login Not Successful';
 const REFUSED_MESSAGE = 'Check your Email and Password';
 
+// A token that is empty, or that no header can carry, would sign in to nothing.
+function accessTokenOf(value: JsonValue | undefined, what: string): string {
+  if (typeof value !== 'string') throw new Error(`${what} reply has no "accessToken" text`);
+  if (!isSendableToken(value)) throw new Error(`${what} reply holds an empty or unsendable "accessToken"`);
+  return value;
+}
+
 /** Signs in, registers and signs out, keeping the store and the UserController in step. */
-export class AuthController {
+export class AuthController implements Initialisable {
   readonly userController: UserController;
 
   constructor() {
@@ -19,33 +28,42 @@ export class AuthController {
     this.userController = register(new UserController());
   }
 
+  onInit(): void {
+    Storage.instance.onWipe(() => this.signOutAfterWipe());
+  }
+
   /**
    * Signs in. `stayOnScreen` is true only for the periodic re-sign-in, which must not move
    * the user; every other caller lands on a fresh home page.
    */
   async login(email: string, password: string, stayOnScreen: boolean): Promise<void> {
+    const user = this.userController;
+    const session = user.session;
     try {
       const reply = await RemoteServices.login(email, password);
       devLog(`login: status ${reply.status}`);
+      // A reply to a session that has ended belongs to the account that left: drop it.
+      if (!user.isCurrent(session)) return;
       if (!isSuccess(reply.status)) {
         showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
       const body = parseReplyObject(reply.body);
-      const token = body.accessToken;
-      if (typeof token !== 'string') throw new Error('login reply has no "accessToken" text');
+      const token = accessTokenOf(body.accessToken, 'login');
       // Without a user id nothing signed-in can be loaded, so such a reply is not a sign-in.
       const userId = idText(body.RecentUser);
       if (userId === undefined) throw new Error('login reply has no usable "RecentUser"');
-      const store = Storage.instance;
-      await store.writeToStorage(StorageKeys.accessToken, token);
-      await store.writeToStorage(StorageKeys.userId, userId);
-      await store.writeToStorage(StorageKeys.email, email);
-      await store.writeToStorage(StorageKeys.password, password);
-      this.userController.storedToken = token;
-      this.userController.storedUserId = userId;
-      await this.userController.getProfile(this.userController.storedUserId);
-      if (!stayOnScreen) resetTo('/homePage');
+      const written = await this.writeInSession(session, [
+        [StorageKeys.accessToken, token],
+        [StorageKeys.userId, userId],
+        [StorageKeys.email, email],
+        [StorageKeys.password, password],
+      ]);
+      if (!written) return;
+      user.storedToken = token;
+      user.storedUserId = userId;
+      await user.getProfile(user.storedUserId);
+      if (!stayOnScreen && user.isCurrent(session)) resetTo('/homePage');
     } catch (error) {
       devLog(`login failed: ${describeError(error)}`);
     }
@@ -59,22 +77,25 @@ export class AuthController {
     password: string,
     phone: string,
   ): Promise<void> {
+    const session = this.userController.session;
     try {
       const reply = await RemoteServices.signUp(email, firstName, lastName, password, phone);
       devLog(`signUp: status ${reply.status}`);
+      if (!this.userController.isCurrent(session)) return;
       if (!isSuccess(reply.status)) {
         showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
       const body = parseReplyObject(reply.body);
-      const token = body.accessToken;
-      if (typeof token !== 'string') throw new Error('sign-up reply has no "accessToken" text');
-      const store = Storage.instance;
-      await store.writeToStorage(StorageKeys.accessToken, token);
-      await store.writeToStorage(StorageKeys.email, email);
+      const token = accessTokenOf(body.accessToken, 'sign-up');
+      const written = await this.writeInSession(session, [
+        [StorageKeys.accessToken, token],
+        [StorageKeys.email, email],
+      ]);
+      if (!written) return;
       await this.login(email, password, false);
       // The registration token is stored either way, so the home page can load with it.
-      resetTo('/homePage');
+      if (this.userController.isCurrent(session)) resetTo('/homePage');
     } catch (error) {
       devLog(`signUp failed: ${describeError(error)}`);
       showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'bottom');
@@ -83,17 +104,38 @@ export class AuthController {
 
   /** Signs out: clears the token, user id, tracking list and profile, then shows the login screen. */
   async logout(): Promise<void> {
+    const user = this.userController;
+    // At once: a re-sign-in or a load still on its way must not write after this point.
+    user.endSession();
     try {
       const store = Storage.instance;
       await store.writeToStorage(StorageKeys.accessToken, '');
-      this.userController.storedToken = '';
       await store.writeToStorage(StorageKeys.userId, '');
       await store.writeToStorage(StorageKeys.trackTickets, '');
       await store.writeToStorage(StorageKeys.profile, '');
-      this.userController.storedUserId = '';
+      user.forgetUser();
       resetTo('/login');
     } catch (error) {
       devLog(`logout failed: ${describeError(error)}`);
     }
+  }
+
+  // The store no longer holds a sign-in, so neither may memory, nor the screen.
+  private signOutAfterWipe(): void {
+    const user = this.userController;
+    user.endSession();
+    user.storedEmail = '';
+    user.storedPassword = '';
+    user.forgetUser();
+    resetTo('/login');
+  }
+
+  /** Writes the entries in turn while the session lasts; false once it has ended. */
+  private async writeInSession(session: number, entries: readonly [StorageKey, string][]): Promise<boolean> {
+    for (const [key, value] of entries) {
+      if (!this.userController.isCurrent(session)) return false;
+      await Storage.instance.writeToStorage(key, value);
+    }
+    return this.userController.isCurrent(session);
   }
 }

@@ -37,12 +37,13 @@ export class ChatOperations {
   }
 
   async createChatForTicket(ticketId: string, message: string): Promise<boolean> {
+    const session = this.session();
     try {
       const reply = await RemoteServices.createChatForTicket(ticketId, message);
       devLog(`createChatForTicket: status ${reply.status}`);
       if (!isSuccess(reply.status)) return false;
       // Without this the anonymous sender would not see the message until a pull-to-refresh.
-      this.scheduleTrackReload(ticketId);
+      this.scheduleTrackReload(ticketId, session);
       return true;
     } catch (error) {
       devLog(`createChatForTicket failed: ${describeError(error)}`);
@@ -51,14 +52,15 @@ export class ChatOperations {
   }
 
   async createChatForUser(message: string, ticketId: string, userId: string): Promise<boolean> {
+    const session = this.session();
     try {
       const reply = await RemoteServices.createChatForUser(userId, ticketId, message);
       devLog(`createChatForUser: status ${reply.status}`);
-      this.scheduleReload(ticketId);
+      this.scheduleReload(ticketId, session);
       return isSuccess(reply.status);
     } catch (error) {
       devLog(`createChatForUser failed: ${describeError(error)}`);
-      this.state.loadStatus.set('Error');
+      this.failedInSession(session);
       return false;
     }
   }
@@ -68,37 +70,52 @@ export class ChatOperations {
     ticketId: string,
     userId: string,
   ): Promise<boolean> {
+    const session = this.session();
     const upload = RemoteServices.createChatImageForUser(picture, ticketId, userId);
     // Timed from the start of the upload: a slow picture shows up at a later load.
-    this.scheduleReload(ticketId);
-    return this.settle('createChatImageForUser', upload);
+    this.scheduleReload(ticketId, session);
+    return this.settle('createChatImageForUser', upload, session);
   }
 
   createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<boolean> {
+    const session = this.session();
     const upload = RemoteServices.createChatImageOpenRoute(picture, ticketId);
     // An anonymous user holds no token, so the reload goes through the tracking endpoint.
-    this.scheduleTrackReload(ticketId);
-    return this.settle('createChatImageOpenRoute', upload);
+    this.scheduleTrackReload(ticketId, session);
+    return this.settle('createChatImageOpenRoute', upload, session);
   }
 
-  private async settle(name: string, upload: Promise<{ status: number }>): Promise<boolean> {
+  private session(): number {
+    return this.state.userController.session;
+  }
+
+  private failedInSession(session: number): void {
+    if (this.state.userController.isCurrent(session)) this.state.loadStatus.set('Error');
+  }
+
+  private async settle(name: string, upload: Promise<{ status: number }>, session: number): Promise<boolean> {
     try {
       const reply = await upload;
       devLog(`${name}: status ${reply.status}`);
       return isSuccess(reply.status);
     } catch (error) {
       devLog(`${name} failed: ${describeError(error)}`);
-      this.state.loadStatus.set('Error');
+      this.failedInSession(session);
       return false;
     }
   }
 
-  private scheduleReload(ticketId: string): void {
-    setTimeout(() => void this.getChatMeassages(ticketId, true), CHAT_RELOAD_DELAY_MS);
+  // A reload scheduled before a logout would load into the next session: it is dropped.
+  private scheduleReload(ticketId: string, session: number): void {
+    setTimeout(() => {
+      if (this.state.userController.isCurrent(session)) void this.getChatMeassages(ticketId, true);
+    }, CHAT_RELOAD_DELAY_MS);
   }
 
-  private scheduleTrackReload(ticketId: string): void {
-    setTimeout(() => void this.getChatMeassagesForTrack(ticketId, true), CHAT_RELOAD_DELAY_MS);
+  private scheduleTrackReload(ticketId: string, session: number): void {
+    setTimeout(() => {
+      if (this.state.userController.isCurrent(session)) void this.getChatMeassagesForTrack(ticketId, true);
+    }, CHAT_RELOAD_DELAY_MS);
   }
 
   /**
@@ -106,11 +123,13 @@ export class ChatOperations {
    * keeps "" and the list, except that a 404 (no messages yet) empties the list with "Success".
    */
   private async load(name: string, silent: boolean, fetch: Fetch): Promise<true | undefined> {
-    const { chatList, chatStatus } = this.state;
+    const { chatList, chatStatus, userController } = this.state;
+    const session = userController.session;
     chatStatus.set(silent ? '' : 'Loading');
     try {
       const reply = await fetch();
       devLog(`${name}: status ${reply.status}`);
+      if (!userController.isCurrent(session)) return undefined;
       if (isSuccess(reply.status)) {
         if (!silent) chatStatus.set('Success');
         chatList.set(chatListFromJson(reply.body));
@@ -125,7 +144,7 @@ export class ChatOperations {
       return undefined;
     } catch (error) {
       devLog(`${name} failed: ${describeError(error)}`);
-      if (!silent) chatStatus.set('Error');
+      if (!silent && userController.isCurrent(session)) chatStatus.set('Error');
       return undefined;
     }
   }

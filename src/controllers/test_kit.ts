@@ -174,7 +174,7 @@ export function startOfficeProcess(): Promise<OfficeProcess> {
 
 /**
  * One scripted server for the whole test file: the client points at it during each test,
- * and each test starts with no recorded requests and a default reply of 500. The handle
+ * and each test starts with no recorded requests, no queued replies and a default reply of 500. The handle
  * stands for the server, which only exists once the file's tests begin.
  */
 export function scriptedServerForFile(): TestServer {
@@ -190,6 +190,7 @@ export function scriptedServerForFile(): TestServer {
   beforeEach(() => {
     setApiBaseUrl(server().url);
     server().requests.length = 0;
+    server().clearReplies();
     server().replyByDefault({ status: 500 });
   });
   afterEach(() => setApiBaseUrl(undefined));

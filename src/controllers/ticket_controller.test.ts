@@ -126,6 +126,26 @@ describe('createTicket (scripted)', () => {
     );
   });
 
+  test('opens no chat when the reply has no tracking id, even for a listed ticket without one', async () => {
+    server.reply({ status: 201, body: body({ feedback_id: 77 }) });
+    server.replyByDefault({ status: 200, body: body([{ feedback_id: 5 }, ticketJson(77, 'T-77')]) });
+    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, '42');
+    expect(kit.navigation).toEqual([]);
+  });
+
+  test.each<[string, string]>([
+    ['an array', '["busy"]'],
+    ['a string', '"busy"'],
+    ['null', 'null'],
+  ])('a 429 whose JSON body is %s still shows the notice', async (_, text) => {
+    server.reply({ status: 429, body: text });
+    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, '42');
+    expect(kit.notices()).toEqual([
+      ['You already have an active ticket in this category', 'Please choose a different category', 'top'],
+    ]);
+    expect(kit.tickets.loadStatus.peek()).toBe('Error');
+  });
+
   test.each<[string, ScriptedReply | undefined, string | undefined]>([
     ['a 500', { status: 500, body: '{"error":"down"}' }, undefined],
     ['a 429 whose body is not JSON', { status: 429, body: 'Too many' }, undefined],
@@ -178,6 +198,19 @@ describe('createTicketOpenRoute', () => {
     expect(kit.tickets.trackedTickets).toBe('');
     expect(kit.tickets.loadStatus.peek()).toBe('Error');
     expect(kit.navigation).toEqual([]);
+  });
+
+  test.each<[string, string]>([
+    ['empty', ''],
+    ['holding ","', 'T-9,T-10'],
+  ])('a tracking id that is %s is not remembered, and the log says why', async (_, tracking) => {
+    kit = await freshKit({ trackTickets: 'T-1' });
+    await kit.tickets.localTrackTicket();
+    server.reply(created(tracking), { status: 200, body: body([ticketJson(9, tracking)]) });
+    await anonymous(kit.tickets);
+    expect(kit.writes.filter(([key]) => key === 'trackTickets')).toEqual([]);
+    expect(kit.tickets.trackedTickets).toBe('T-1');
+    expect(kit.log.some((line) => /tracking id .*not remembered/.test(line))).toBe(true);
   });
 
   test('two tickets raised close together both keep their ids', async () => {

@@ -4,6 +4,7 @@ import { showNotice } from '../core/notices';
 import { Observable } from '../core/observable';
 import { lookup, type Initialisable } from '../core/registry';
 import { categoryListFromJson, type CategoryModel } from '../models/category_model';
+import { isJsonObject } from '../models/json';
 import type { ChatModel } from '../models/chat_model';
 import { ticketListFromJson, type TicketModel } from '../models/ticket_model';
 import type { PickedFile } from '../utils/picked_file';
@@ -11,7 +12,7 @@ import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { AuthController } from './auth_controller';
 import { ChatOperations } from './chat_operations';
-import { idText, isSuccess, parseReplyObject } from './reply';
+import { idText, isSuccess, parseReply, parseReplyObject } from './reply';
 import { TrackingList } from './tracking_list';
 import { UserController } from './user_controller';
 
@@ -47,6 +48,13 @@ export class TicketController implements Initialisable {
   onInit(): void {
     this.ticketList.set([]);
     this.chatList.set([]);
+    // The next account must not see the last one's tickets or conversation, not even briefly.
+    this.userController.onForgetUser(() => {
+      this.ticketList.set([]);
+      this.chatList.set([]);
+      this.loadStatus.set('');
+      this.chatStatus.set('');
+    });
   }
 
   /** Loads the ticket categories; a 404 means there are none. */
@@ -72,10 +80,12 @@ export class TicketController implements Initialisable {
 
   /** Loads the signed-in user's tickets; a 404 empties the list but still counts as an error. */
   async getTickets(userId: string): Promise<void> {
+    const session = this.userController.session;
     this.loadStatus.set('Loading');
     try {
       const reply = await RemoteServices.fetchTickets(userId);
       devLog(`getTickets: status ${reply.status}`);
+      if (!this.userController.isCurrent(session)) return;
       if (isSuccess(reply.status)) {
         this.loadStatus.set('Success');
         this.ticketList.set(ticketListFromJson(reply.body));
@@ -87,7 +97,7 @@ export class TicketController implements Initialisable {
       }
     } catch (error) {
       devLog(`getTickets failed: ${describeError(error)}`);
-      this.loadStatus.set('Error');
+      if (this.userController.isCurrent(session)) this.loadStatus.set('Error');
     }
   }
 
@@ -99,21 +109,26 @@ export class TicketController implements Initialisable {
     picture: PickedFile | undefined,
     userId: string,
   ): Promise<void> {
+    const session = this.userController.session;
+    const current = () => this.userController.isCurrent(session);
     this.loadStatus.set('Loading');
     try {
       const reply = await RemoteServices.createTicket(category, email, description, picture, userId);
       devLog(`createTicket: status ${reply.status}`);
-      const body = parseReplyObject(reply.body);
+      if (!current()) return;
+      const body = parseReply(reply.body);
       if (isSuccess(reply.status)) {
+        if (!isJsonObject(body)) throw new Error('ticket reply is not a JSON object');
         this.loadStatus.set('Success');
         const newId = idText(body.feedback_id);
         // The conversation of the new ticket starts loading alongside the ticket reload.
         if (newId !== undefined) void this.getChatMeassages(newId, false);
         await this.getTickets(this.userController.storedUserId);
+        const trackingId = body.feedback_tracking_id;
+        // Without a tracking id in the reply, no ticket of the list can be the new one.
+        if (typeof trackingId !== 'string' || !current()) return;
         for (const ticket of this.ticketList.peek()) {
-          if (ticket.feedbackTrackingId === body.feedback_tracking_id) {
-            goTo('/chatScreen', [ticket, newId, undefined]);
-          }
+          if (ticket.feedbackTrackingId === trackingId) goTo('/chatScreen', [ticket, newId, undefined]);
         }
       } else if (reply.status === 429) {
         showNotice(
@@ -127,7 +142,7 @@ export class TicketController implements Initialisable {
       }
     } catch (error) {
       devLog(`createTicket failed: ${describeError(error)}`);
-      this.loadStatus.set('Error');
+      if (current()) this.loadStatus.set('Error');
     }
   }
 
@@ -163,7 +178,12 @@ export class TicketController implements Initialisable {
       if (typeof trackingId !== 'string') {
         throw new Error('ticket reply has no "feedback_tracking_id" text');
       }
-      await this.trackingList.append(trackingId);
+      // An empty id, or one holding the separator, would corrupt every id stored with it.
+      if (trackingId === '' || trackingId.includes(',')) {
+        devLog('createTicketOpenRoute: the tracking id is empty or holds ",", so it is not remembered');
+      } else {
+        await this.trackingList.append(trackingId);
+      }
       await Storage.instance.writeToStorage(StorageKeys.email, email);
       const ticket = await this.getTicketsOpenRoute(trackingId);
       if (ticket !== undefined) goTo('/chatScreen', [ticket, idText(body.feedback_id), true]);

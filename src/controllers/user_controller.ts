@@ -6,6 +6,13 @@ import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { isSuccess, parseReply } from './reply';
 
+const SIGN_IN_FIELDS = [
+  [StorageKeys.accessToken, 'storedToken'],
+  [StorageKeys.userId, 'storedUserId'],
+  [StorageKeys.email, 'storedEmail'],
+  [StorageKeys.password, 'storedPassword'],
+] as const;
+
 /** What the app knows about the signed-in user: the stored sign-in values and the profile. */
 export class UserController implements Initialisable {
   /** The access token; empty when signed out. */
@@ -18,28 +25,64 @@ export class UserController implements Initialisable {
   storedPassword = '';
   /** The last profile loaded, until then undefined. */
   profile: ProfileModel | undefined = undefined;
+  /**
+   * The sign-in session now running. A logout or a wiped store starts the next one, and an
+   * operation that began in an earlier one writes nothing more: its replies may belong to
+   * the account that has just left.
+   */
+  session = 0;
+  private readonly forgetListeners = new Set<() => void>();
 
   onInit(): void {
     void this.getAccessTokenFromStorage();
   }
 
+  /** True while `session` (taken when an operation began) is still the one running. */
+  isCurrent(session: number): boolean {
+    return session === this.session;
+  }
+
+  /** Ends the running session at once: the token goes, so no re-sign-in starts from it. */
+  endSession(): void {
+    this.session += 1;
+    this.storedToken = '';
+  }
+
+  /** Forgets the user who signed out: user id, profile, and what listeners hold of them. */
+  forgetUser(): void {
+    this.storedUserId = '';
+    this.profile = undefined;
+    for (const listener of [...this.forgetListeners]) listener();
+  }
+
+  /** Calls `listener` whenever a signed-out user is forgotten; returns the unsubscribe. */
+  onForgetUser(listener: () => void): () => void {
+    this.forgetListeners.add(listener);
+    return () => {
+      this.forgetListeners.delete(listener);
+    };
+  }
+
   /** Reads the four sign-in entries, one after another, and yields the token. */
   async getAccessTokenFromStorage(): Promise<string> {
-    const store = Storage.instance;
-    this.storedToken = (await store.readFromStorage(StorageKeys.accessToken)) ?? '';
-    this.storedUserId = (await store.readFromStorage(StorageKeys.userId)) ?? '';
-    this.storedEmail = (await store.readFromStorage(StorageKeys.email)) ?? '';
-    this.storedPassword = (await store.readFromStorage(StorageKeys.password)) ?? '';
+    const session = this.session;
+    for (const [key, field] of SIGN_IN_FIELDS) {
+      const value = (await Storage.instance.readFromStorage(key)) ?? '';
+      // A wipe during the reads has signed out: what was read before it no longer holds.
+      if (!this.isCurrent(session)) break;
+      this[field] = value;
+    }
     return this.storedToken;
   }
 
   /** Loads the profile of the user id; a refusal or a bad reply leaves everything as it was. */
   async getProfile(userId: string): Promise<void> {
+    const session = this.session;
     try {
       const reply = await RemoteServices.fetchProfile(userId);
       devLog(`getProfile: status ${reply.status}`);
       const body = parseReply(reply.body);
-      if (!isSuccess(reply.status)) return;
+      if (!isSuccess(reply.status) || !this.isCurrent(session)) return;
       const user = isJsonObject(body) ? body.user : undefined;
       const profile = ProfileModel.fromJson(user);
       this.profile = profile;

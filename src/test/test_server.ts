@@ -20,10 +20,29 @@ export type RecordedRequest = {
  * How to answer one request: a reply (status 200, no headers and an empty body unless
  * given), or a failure: "hang-up" closes the connection before any reply, "mid-body"
  * sends the headers and part of the body, then closes it.
+ *
+ * A reply may also be late (`after`: nothing is sent until the promise settles), end early
+ * (`end: 'cut'`: the headers promise the whole body, half of it is sent, then the connection
+ * closes) or never end (`end: 'never'`: the headers and the body go out, the reply stays open).
  */
 export type ScriptedReply =
-  | { status?: number; headers?: Record<string, string>; body?: string | Uint8Array }
-  | { fail: 'hang-up' | 'mid-body' };
+  | {
+      status?: number;
+      headers?: Record<string, string>;
+      body?: string | Uint8Array;
+      after?: Promise<unknown>;
+      end?: 'cut' | 'never';
+    }
+  | { fail: 'hang-up' | 'mid-body'; after?: Promise<unknown> };
+
+/** A reply held back until `release` is called: for replies that arrive late on purpose. */
+export function lateReply(reply: ScriptedReply = {}): { reply: ScriptedReply; release(): void } {
+  let release: () => void = () => undefined;
+  const after = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { ...reply, after }, release: () => release() };
+}
 
 export type TestServer = {
   /** "http://127.0.0.1:<port>", to hand to setApiBaseUrl. */
@@ -32,8 +51,12 @@ export type TestServer = {
   requests: RecordedRequest[];
   /** Queues replies for the next requests, in order. */
   reply(...replies: ScriptedReply[]): void;
+  /** Queues replies for the next requests to this path (query left out), ahead of the others. */
+  replyOn(path: string, ...replies: ScriptedReply[]): void;
   /** The answer once the queue is empty (initially 200 with an empty body). */
   replyByDefault(reply: ScriptedReply): void;
+  /** Drops the queued replies that no request has taken. */
+  clearReplies(): void;
   close(): Promise<void>;
 };
 
@@ -42,6 +65,7 @@ export async function startTestServer(): Promise<TestServer> {
   installNodeFetch();
   const requests: RecordedRequest[] = [];
   const queue: ScriptedReply[] = [];
+  const byPath = new Map<string, ScriptedReply[]>();
   let fallback: ScriptedReply = { status: 200 };
   const sockets = new Set<Socket>();
 
@@ -50,7 +74,10 @@ export async function startTestServer(): Promise<TestServer> {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       requests.push(record(request, Buffer.concat(chunks)));
-      answer(response, queue.shift() ?? fallback);
+      const path = (request.url ?? '').split('?')[0];
+      const reply = byPath.get(path)?.shift() ?? queue.shift() ?? fallback;
+      if (reply.after === undefined) answer(response, reply);
+      else void reply.after.finally(() => answer(response, reply));
     });
   });
   server.on('connection', (socket) => {
@@ -64,8 +91,13 @@ export async function startTestServer(): Promise<TestServer> {
     url: `http://127.0.0.1:${port}`,
     requests,
     reply: (...replies) => queue.push(...replies),
+    replyOn: (path, ...replies) => byPath.set(path, [...(byPath.get(path) ?? []), ...replies]),
     replyByDefault: (reply) => {
       fallback = reply;
+    },
+    clearReplies: () => {
+      queue.length = 0;
+      byPath.clear();
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -96,8 +128,22 @@ function answer(response: ServerResponse, reply: ScriptedReply): void {
     return;
   }
   const body = reply.body ?? '';
-  response.writeHead(reply.status ?? 200, reply.headers ?? {});
-  response.end(typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body));
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+  if (reply.end === undefined) {
+    response.writeHead(reply.status ?? 200, reply.headers ?? {});
+    response.end(bytes);
+    return;
+  }
+  // Chunked, so that the client cannot tell from the headers when the body would end.
+  response.writeHead(reply.status ?? 200, { ...reply.headers, 'Transfer-Encoding': 'chunked' });
+  if (reply.end === 'never') {
+    if (bytes.length > 0) response.write(bytes);
+    else response.flushHeaders();
+    return;
+  }
+  const half = bytes.subarray(0, Math.floor(bytes.length / 2));
+  if (half.length === 0) response.flushHeaders();
+  response.write(half, () => response.socket?.destroy());
 }
 
 /** One part of a multipart body, in order. */

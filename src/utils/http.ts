@@ -20,8 +20,14 @@ export function currentBaseUrl(): string {
   return baseUrlOverride ?? apiBaseUrl;
 }
 
-// Characters a header value cannot hold; fetch would reject them with the value in its message.
-const NOT_HEADER_SAFE = /[\0\r\n\u0100-\uffff]/;
+// A bearer token is visible ASCII without spaces: anything else would be refused by fetch
+// (with the value in its message), trimmed, or read by the server as another token.
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
+
+/** True for a token that can go into an Authorization header unchanged (so never for ""). */
+export function isSendableToken(token: string): boolean {
+  return SENDABLE_TOKEN.test(token);
+}
 
 /**
  * The Authorization header for the stored token, read anew at every call; no header at
@@ -30,7 +36,7 @@ const NOT_HEADER_SAFE = /[\0\r\n\u0100-\uffff]/;
 export async function bearerHeader(): Promise<Record<string, string>> {
   const token = await Storage.instance.readFromStorage('accessToken');
   if (token === undefined || token === '') return {};
-  if (NOT_HEADER_SAFE.test(token)) throw new Error('The stored access token cannot be sent in a header');
+  if (!isSendableToken(token)) throw new Error('The stored access token cannot be sent in a header');
   return { Authorization: `Bearer ${token}` };
 }
 
