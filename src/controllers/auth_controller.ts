@@ -43,12 +43,12 @@ export class AuthController implements Initialisable {
       const reply = await RemoteServices.login(email, password);
       devLog(`login: status ${reply.status}`);
       // A reply to a session that has ended belongs to the account that left: drop it.
-      if (!user.isCurrent(session)) return;
-      if (!isSuccess(reply.status)) {
-        showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
+      if (!user.isCurrent(session) || !isSuccess(reply.status)) {
+        reply.discard();
+        if (user.isCurrent(session)) showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
-      const body = parseReplyObject(reply.body);
+      const body = parseReplyObject(await reply.text());
       const token = accessTokenOf(body.accessToken, 'login');
       // Without a user id nothing signed-in can be loaded, so such a reply is not a sign-in.
       const userId = idText(body.RecentUser);
@@ -81,12 +81,12 @@ export class AuthController implements Initialisable {
     try {
       const reply = await RemoteServices.signUp(email, firstName, lastName, password, phone);
       devLog(`signUp: status ${reply.status}`);
-      if (!this.userController.isCurrent(session)) return;
-      if (!isSuccess(reply.status)) {
-        showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
+      if (!this.userController.isCurrent(session) || !isSuccess(reply.status)) {
+        reply.discard();
+        if (this.userController.isCurrent(session)) showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
-      const body = parseReplyObject(reply.body);
+      const body = parseReplyObject(await reply.text());
       const token = accessTokenOf(body.accessToken, 'sign-up');
       const written = await this.writeInSession(session, [
         [StorageKeys.accessToken, token],

@@ -2,7 +2,7 @@ import { describeError, devLog } from '../core/log';
 import type { Observable } from '../core/observable';
 import { chatListFromJson, type ChatModel } from '../models/chat_model';
 import type { PickedFile } from '../utils/picked_file';
-import { RemoteServices } from '../utils/remote_services';
+import { RemoteServices, type RemoteReply } from '../utils/remote_services';
 import { isSuccess } from './reply';
 import type { UserController } from './user_controller';
 
@@ -17,7 +17,7 @@ export interface ChatState {
   readonly loadStatus: Observable<string>;
 }
 
-type Fetch = () => Promise<{ status: number; body: string }>;
+type Fetch = () => Promise<RemoteReply>;
 
 /** Loading and sending the messages of one ticket's conversation. */
 export class ChatOperations {
@@ -41,6 +41,8 @@ export class ChatOperations {
     try {
       const reply = await RemoteServices.createChatForTicket(ticketId, message);
       devLog(`createChatForTicket: status ${reply.status}`);
+      // The reply is not interpreted: its body must not hold up the send.
+      reply.discard();
       if (!isSuccess(reply.status)) return false;
       // Without this the anonymous sender would not see the message until a pull-to-refresh.
       this.scheduleTrackReload(ticketId, session);
@@ -56,6 +58,7 @@ export class ChatOperations {
     try {
       const reply = await RemoteServices.createChatForUser(userId, ticketId, message);
       devLog(`createChatForUser: status ${reply.status}`);
+      reply.discard();
       this.scheduleReload(ticketId, session);
       return isSuccess(reply.status);
     } catch (error) {
@@ -129,12 +132,16 @@ export class ChatOperations {
     try {
       const reply = await fetch();
       devLog(`${name}: status ${reply.status}`);
-      if (!userController.isCurrent(session)) return undefined;
       if (isSuccess(reply.status)) {
+        // Read before the status changes: the screen keeps its indicator until the list is in.
+        const body = await reply.text();
+        if (!userController.isCurrent(session)) return undefined;
         if (!silent) chatStatus.set('Success');
-        chatList.set(chatListFromJson(reply.body));
+        chatList.set(chatListFromJson(body));
         return true;
       }
+      reply.discard();
+      if (!userController.isCurrent(session)) return undefined;
       if (reply.status === 404) {
         chatStatus.set('Success');
         chatList.set([]);

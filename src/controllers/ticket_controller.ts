@@ -12,7 +12,7 @@ import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { AuthController } from './auth_controller';
 import { ChatOperations } from './chat_operations';
-import { idText, isSuccess, parseReply, parseReplyObject } from './reply';
+import { bodyIf, idText, isSuccess, parseReply, parseReplyObject } from './reply';
 import { TrackingList } from './tracking_list';
 import { UserController } from './user_controller';
 
@@ -63,9 +63,10 @@ export class TicketController implements Initialisable {
     try {
       const reply = await RemoteServices.fetchCategories();
       devLog(`getCathegories: status ${reply.status}`);
-      if (isSuccess(reply.status)) {
+      const body = await bodyIf(reply, isSuccess(reply.status));
+      if (body !== undefined) {
         this.loadStatus.set('Success');
-        this.categoryList.set(categoryListFromJson(reply.body));
+        this.categoryList.set(categoryListFromJson(body));
       } else if (reply.status === 404) {
         this.loadStatus.set('Success');
         this.categoryList.set([]);
@@ -85,10 +86,11 @@ export class TicketController implements Initialisable {
     try {
       const reply = await RemoteServices.fetchTickets(userId);
       devLog(`getTickets: status ${reply.status}`);
+      const body = await bodyIf(reply, isSuccess(reply.status));
       if (!this.userController.isCurrent(session)) return;
-      if (isSuccess(reply.status)) {
+      if (body !== undefined) {
         this.loadStatus.set('Success');
-        this.ticketList.set(ticketListFromJson(reply.body));
+        this.ticketList.set(ticketListFromJson(body));
       } else if (reply.status === 404) {
         this.loadStatus.set('Error');
         this.ticketList.set([]);
@@ -115,8 +117,10 @@ export class TicketController implements Initialisable {
     try {
       const reply = await RemoteServices.createTicket(category, email, description, picture, userId);
       devLog(`createTicket: status ${reply.status}`);
+      // Only a success and a 429 look at the body; any other status is an error whatever it holds.
+      const text = await bodyIf(reply, isSuccess(reply.status) || reply.status === 429);
       if (!current()) return;
-      const body = parseReply(reply.body);
+      const body = text === undefined ? undefined : parseReply(text);
       if (isSuccess(reply.status)) {
         if (!isJsonObject(body)) throw new Error('ticket reply is not a JSON object');
         this.loadStatus.set('Success');
@@ -169,11 +173,13 @@ export class TicketController implements Initialisable {
       );
       devLog(`createTicketOpenRoute: status ${reply.status}`);
       if (!isSuccess(reply.status)) {
+        // The body is not read: it may be slow, or never end.
+        reply.discard();
         this.loadStatus.set('Error');
         return;
       }
       this.loadStatus.set('Success');
-      const body = parseReplyObject(reply.body);
+      const body = parseReplyObject(await reply.text());
       const trackingId = body.feedback_tracking_id;
       if (typeof trackingId !== 'string') {
         throw new Error('ticket reply has no "feedback_tracking_id" text');
@@ -200,16 +206,17 @@ export class TicketController implements Initialisable {
     try {
       const reply = await RemoteServices.fetchTicketsOpenRoute(trackingId);
       devLog(`getTicketsOpenRoute: status ${reply.status}`);
+      const body = await bodyIf(reply, isSuccess(reply.status));
       if (reply.status === 404) {
         this.loadStatus.set('Success');
         return undefined;
       }
-      if (!isSuccess(reply.status)) {
+      if (body === undefined) {
         this.loadStatus.set('Error');
         return undefined;
       }
       this.loadStatus.set('Success');
-      const first = ticketListFromJson(reply.body)[0];
+      const first = ticketListFromJson(body)[0];
       if (first === undefined) throw new Error('tracking reply holds no ticket');
       return first;
     } catch (error) {

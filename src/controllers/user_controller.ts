@@ -81,8 +81,13 @@ export class UserController implements Initialisable {
     try {
       const reply = await RemoteServices.fetchProfile(userId);
       devLog(`getProfile: status ${reply.status}`);
-      const body = parseReply(reply.body);
-      if (!isSuccess(reply.status) || !this.isCurrent(session)) return;
+      // Whatever another status carries, it changes nothing.
+      if (!isSuccess(reply.status) || !this.isCurrent(session)) {
+        reply.discard();
+        return;
+      }
+      const body = parseReply(await reply.text());
+      if (!this.isCurrent(session)) return;
       const user = isJsonObject(body) ? body.user : undefined;
       const profile = ProfileModel.fromJson(user);
       this.profile = profile;

@@ -1,12 +1,22 @@
-// The HTTP plumbing under RemoteServices: base URL, bearer header, path segments, body
-// decoding, and the two ways a multipart upload leaves the device.
+// The HTTP plumbing under RemoteServices: base URL, bearer header, path segments, replies
+// read on demand, no HTTP caching, and the two ways a multipart upload leaves the device.
 import { Platform } from 'react-native';
 import { apiBaseUrl } from './settings';
 import { Storage } from './storage';
 import { lastSegment, type PickedFile } from './picked_file';
+import { decodeBody, utf8 } from './charsets';
 
-/** A reply as it came: the status and the whole body as text. */
-export type RemoteReply = { status: number; body: string };
+/**
+ * A reply as it came: its status at once, its body only when asked for, so that a caller
+ * that needs only the status is never held up by a body that is slow or never ends.
+ */
+export type RemoteReply = {
+  readonly status: number;
+  /** The whole body as text; fails when it cannot be read to its end or decoded. */
+  text(): Promise<string>;
+  /** Leaves the body unread and lets the connection go. */
+  discard(): void;
+};
 
 let baseUrlOverride: string | undefined;
 
@@ -49,70 +59,37 @@ export function segment(value: string): string {
   return encodeURIComponent(value);
 }
 
-const LATIN1_LABELS = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'cp819', 'ibm819', 'iso-ir-100',
-  'csisolatin1', 'us-ascii', 'ascii',
-]);
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-
-function mediaParts(contentType: string | null): { type: string; charset?: string } {
-  const [type = '', ...params] = (contentType ?? '').split(';');
-  let charset: string | undefined;
-  for (const param of params) {
-    const equals = param.indexOf('=');
-    if (equals < 0 || param.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    charset = param.slice(equals + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
-  }
-  return { type: type.trim().toLowerCase(), charset };
-}
-
-// True Latin-1: every byte is the code point of the same number (TextDecoder would
-// read the label as windows-1252).
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return text;
-}
-
-/** UTF-8 text of the bytes; malformed sequences become U+FFFD. */
-export function utf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8').decode(bytes);
+function replyOf(response: Response, decode: (bytes: Uint8Array) => string): RemoteReply {
+  return {
+    status: response.status,
+    text: async () => decode(new Uint8Array(await response.arrayBuffer())),
+    discard: () => {
+      response.body?.cancel().catch(() => undefined);
+    },
+  };
 }
 
 /**
- * Decodes a body in the charset its content type names. Without one, JSON types
- * (application/json, anything +json) are UTF-8, as JSON requires; everything else Latin-1.
+ * Request options that keep every reply out of HTTP caches. A browser may answer a GET
+ * from its cache when a server sends Last-Modified without Cache-Control; "no-store" makes
+ * it ask the server each time. The phones' fetch ignores that option and keeps a cache of
+ * its own (URLCache on iOS, OkHttp's on Android), so there the request carries the header.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const { type, charset } = mediaParts(contentType);
-  const label = charset ?? (type === 'application/json' || type.endsWith('+json') ? 'utf-8' : 'iso-8859-1');
-  if (LATIN1_LABELS.has(label)) return latin1(bytes);
-  if (UTF8_LABELS.has(label)) return utf8(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label);
-  } catch {
-    throw new Error(`The reply's charset "${label}" is not supported`);
-  }
-  return decoder.decode(bytes);
+function uncached(headers: Record<string, string>): RequestInit {
+  if (Platform.OS === 'web') return { headers, cache: 'no-store' };
+  return { headers: { ...headers, 'Cache-Control': 'no-cache' } };
 }
 
-async function bodyBytes(response: Response): Promise<Uint8Array> {
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-/** Sends one plain request and hands back the status and the body decoded by its charset. */
+/** Sends one plain request; the reply's body decodes by its charset when read. */
 export async function sendPlain(
   method: 'GET' | 'POST',
   path: string,
   headers: Record<string, string>,
   body?: string,
 ): Promise<RemoteReply> {
-  const response = await fetch(currentBaseUrl() + path, { method, headers, body });
-  const bytes = await bodyBytes(response);
-  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  const response = await fetch(currentBaseUrl() + path, { method, body, ...uncached(headers) });
+  const contentType = response.headers.get('content-type');
+  return replyOf(response, (bytes) => decodeBody(bytes, contentType));
 }
 
 /** The file part of an upload: field name, picture and the content type to declare. */
@@ -134,16 +111,15 @@ async function webBlob(part: FilePart): Promise<Blob> {
 }
 
 /**
- * Sends a multipart POST: text fields in order, then the file part if any. `wait` says
- * whether to wait for the whole reply (its body is read as UTF-8) or only its status.
- * The boundary is left to the HTTP client.
+ * Sends a multipart POST: text fields in order, then the file part if any. The reply's
+ * body, when read, is UTF-8 whatever its content type says. The boundary is left to the
+ * HTTP client.
  */
 export async function sendMultipart(
   path: string,
   headers: Record<string, string>,
   fields: readonly (readonly [string, string])[],
   file: FilePart | undefined,
-  wait: 'reply' | 'status',
 ): Promise<RemoteReply> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
@@ -153,42 +129,50 @@ export async function sendMultipart(
     // XMLHttpRequest: the global fetch of Expo cannot send them.
     const part = { uri: file.picture.uri, name: uploadFileName(file.picture), type: file.contentType };
     form.append(file.field, part as unknown as Blob);
-    return sendNativeForm(url, headers, form, wait);
+    return sendNativeForm(url, headers, form);
   }
   if (file !== undefined) form.append(file.field, await webBlob(file), uploadFileName(file.picture));
-  const response = await fetch(url, { method: 'POST', headers, body: form });
-  if (wait === 'status') {
-    // Drain in the background so the connection is freed; nobody reads this body.
-    response.arrayBuffer().catch(() => undefined);
-    return { status: response.status, body: '' };
-  }
-  return { status: response.status, body: utf8(await bodyBytes(response)) };
+  const response = await fetch(url, { method: 'POST', body: form, ...uncached(headers) });
+  return replyOf(response, utf8);
 }
 
-function sendNativeForm(
-  url: string,
-  headers: Record<string, string>,
-  form: FormData,
-  wait: 'reply' | 'status',
-): Promise<RemoteReply> {
+// Resolves once the status is in; the body goes on arriving for whoever reads it.
+function sendNativeForm(url: string, headers: Record<string, string>, form: FormData): Promise<RemoteReply> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
+    let bodyArrived: (bytes: Uint8Array) => void = () => undefined;
+    let bodyFailed: (error: Error) => void = () => undefined;
+    const body = new Promise<Uint8Array>((arrived, failed) => {
+      bodyArrived = arrived;
+      bodyFailed = failed;
+    });
+    // Whoever needs only the status never reads it.
+    body.catch(() => undefined);
+    let answered = false;
+    const answer = () => {
+      if (answered || request.status === 0) return;
+      answered = true;
+      resolve({ status: request.status, text: async () => utf8(await body), discard: () => request.abort() });
+    };
+    const fail = (message: string) => () => {
+      const error = new TypeError(message);
+      reject(error);
+      bodyFailed(error);
+    };
     request.open('POST', url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     request.responseType = 'arraybuffer';
     request.onreadystatechange = () => {
-      if (wait === 'status' && request.readyState >= 2 && request.status !== 0) {
-        resolve({ status: request.status, body: '' });
-      }
+      if (request.readyState >= 2) answer();
     };
     request.onload = () => {
+      answer();
       const buffer: unknown = request.response;
-      const bytes = buffer instanceof ArrayBuffer ? new Uint8Array(buffer) : new Uint8Array(0);
-      resolve({ status: request.status, body: wait === 'status' ? '' : utf8(bytes) });
+      bodyArrived(buffer instanceof ArrayBuffer ? new Uint8Array(buffer) : new Uint8Array(0));
     };
-    request.onerror = () => reject(new TypeError('Network request failed'));
-    request.onabort = () => reject(new TypeError('Network request aborted'));
-    request.ontimeout = () => reject(new TypeError('Network request timed out'));
+    request.onerror = fail('Network request failed');
+    request.onabort = fail('Network request aborted');
+    request.ontimeout = fail('Network request timed out');
     request.send(form);
   });
 }

@@ -3,7 +3,7 @@ import { fakeSecureStore } from '../test/fake_secure_store';
 import { multipartParts, startTestServer, type TestServer } from '../test/test_server';
 import { setApiBaseUrl } from './http';
 import type { PickedFile } from './picked_file';
-import { RemoteServices, type RemoteReply } from './remote_services';
+import { RemoteServices, type RemoteReply, type StatusReply } from './remote_services';
 
 const TOKEN = 'tok-3f9a';
 const SENT_AT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -34,6 +34,11 @@ beforeEach(() => {
 function only() {
   expect(server.requests).toHaveLength(1);
   return server.requests[0];
+}
+
+/** A reply with its body read to the end. */
+async function settled(reply: RemoteReply): Promise<{ status: number; body: string }> {
+  return { status: reply.status, body: await reply.text() };
 }
 
 function picture(name: string, bytes = [0xff, 0xd8, 0x00, 0x7f]): PickedFile {
@@ -103,8 +108,7 @@ describe('plain requests', () => {
   ];
 
   test.each(cases)('$method $path', async ({ call, method, path, bearer, body }) => {
-    const reply = await call();
-    expect(reply).toEqual({ status: 200, body: '' });
+    await expect(call().then(settled)).resolves.toEqual({ status: 200, body: '' });
     const request = only();
     expect(request.method).toBe(method);
     expect(request.path).toBe(path);
@@ -175,34 +179,55 @@ describe('failures before anything is sent', () => {
 describe('replies', () => {
   test.each([200, 401, 404, 429, 500])('status %i comes back like any other', async (status) => {
     server.reply({ status, headers: { 'Content-Type': 'application/json' }, body: '{"error":"x"}' });
-    await expect(RemoteServices.fetchCategories()).resolves.toEqual({ status, body: '{"error":"x"}' });
+    await expect(RemoteServices.fetchCategories().then(settled)).resolves.toEqual({ status, body: '{"error":"x"}' });
   });
 
-  const E_ACUTE_UTF8 = [0xc3, 0xa9];
-  test.each([
-    ['application/json', E_ACUTE_UTF8, 'é'],
-    ['application/problem+json', E_ACUTE_UTF8, 'é'],
-    ['text/plain', [0xe9], 'é'],
-    [undefined, [0xe9, 0x80], 'é\u0080'],
-    ['text/plain; charset=utf-8', E_ACUTE_UTF8, 'é'],
-    ['text/html; charset="UTF-8"', E_ACUTE_UTF8, 'é'],
-    ['application/json; charset=ISO-8859-1', [0xe9], 'é'],
-  ])('content type %s decodes as its charset says', async (contentType, bytes, text) => {
-    server.reply({ headers: contentType ? { 'Content-Type': contentType } : {}, body: new Uint8Array(bytes) });
-    await expect(RemoteServices.fetchTicketsOpenRoute('T1')).resolves.toEqual({ status: 200, body: text });
-  });
+  describe("with the phones' TextDecoder, which knows UTF-8 alone", () => {
+    const own = globalThis.TextDecoder;
+    beforeAll(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's source, not a typed module
+      globalThis.TextDecoder = (require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }).TextDecoder;
+    });
+    afterAll(() => {
+      globalThis.TextDecoder = own;
+    });
 
-  test('an unknown charset fails', async () => {
-    server.reply({ headers: { 'Content-Type': 'text/plain; charset=x-nothing' }, body: 'a' });
-    await expect(RemoteServices.fetchCategories()).rejects.toThrow('x-nothing');
+    const E_ACUTE_UTF8 = [0xc3, 0xa9];
+    test.each([
+      ['application/json', E_ACUTE_UTF8, 'é'],
+      ['application/problem+json', E_ACUTE_UTF8, 'é'],
+      ['text/plain', [0xe9], 'é'],
+      [undefined, [0xe9, 0x80], 'é\u0080'],
+      ['text/plain; charset=utf-8', E_ACUTE_UTF8, 'é'],
+      ['text/html; charset="UTF-8"', E_ACUTE_UTF8, 'é'],
+      ['application/json; charset=ISO-8859-1', [0xe9, 0x80], 'é\u0080'],
+      // Phones decode only UTF-8 natively; these must read the same on every platform.
+      ['text/plain; charset=windows-1252', [0x80, 0x93, 0x9f, 0xe9, 0x81], '€“Ÿé\u0081'],
+      ['text/plain; charset=cp1252', [0x8a], 'Š'],
+      ['text/plain; charset=ISO-8859-15', [0xa4, 0xbd, 0xe9], '€œé'],
+      ['text/plain; charset=latin-9', [0xa6], 'Š'],
+      ['text/plain; charset=US-ASCII', [0x41, 0x7e], 'A~'],
+      ['application/json; charset=utf-16le', [0x7b, 0x00, 0xe9, 0x00, 0x3d, 0xd8, 0x00, 0xde], '{é😀'],
+      ['application/json; charset=UTF-16BE', [0x00, 0x7b, 0x00, 0xe9], '{é'],
+      ['application/json; charset=utf-16', [0xfe, 0xff, 0x00, 0x7b, 0x00, 0xe9], '{é'],
+      ['application/json; charset=utf-16', [0xff, 0xfe, 0x7b, 0x00], '{'],
+      ['application/json; charset=utf-16le', [0x00, 0xd8, 0x7b, 0x00, 0x41], '\ufffd{\ufffd'],
+    ])('content type %s decodes as its charset says', async (contentType, bytes, text) => {
+      server.reply({ headers: contentType ? { 'Content-Type': contentType } : {}, body: new Uint8Array(bytes) });
+      await expect(RemoteServices.fetchTicketsOpenRoute('T1').then(settled)).resolves.toEqual({ status: 200, body: text });
+    });
+
+    test.each(['x-nothing', 'shift_jis', 'koi8-r'])('the charset %s is a clear decode failure', async (charset) => {
+      server.reply({ headers: { 'Content-Type': `text/plain; charset=${charset}` }, body: 'a' });
+      const reply = await RemoteServices.fetchCategories();
+      await expect(reply.text()).rejects.toThrow(`"${charset}" is not supported`);
+    });
   });
 
   test('a ticket creation reply is read as UTF-8 whatever it declares', async () => {
     server.reply({ status: 201, headers: { 'Content-Type': 'text/plain' }, body: new Uint8Array([0xc3, 0xa9]) });
-    await expect(RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined)).resolves.toEqual({
-      status: 201,
-      body: 'é',
-    });
+    const reply = RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined);
+    await expect(reply.then(settled)).resolves.toEqual({ status: 201, body: 'é' });
   });
 
   test.each([
@@ -214,7 +239,35 @@ describe('replies', () => {
     ['hang-up', () => RemoteServices.createChatImageForUser(picture('p.png'), '12', '7')],
   ] as const)('a transport failure (%s) rejects', async (fail, call) => {
     server.reply({ fail });
-    await expect(call()).rejects.toThrow();
+    // Cut off mid-body, the status has come: the failure shows when the body is read.
+    const bodyOf = async (reply: RemoteReply | StatusReply): Promise<unknown> => ('text' in reply ? reply.text() : reply);
+    await expect((call() as Promise<RemoteReply | StatusReply>).then(bodyOf)).rejects.toThrow();
+  });
+
+  test('every request tells HTTP caches to ask the server', async () => {
+    server.replyByDefault({ status: 200, headers: { 'Last-Modified': 'Mon, 01 Jan 2024 00:00:00 GMT' } });
+    await RemoteServices.fetchCategories();
+    await RemoteServices.fetchCategories();
+    await RemoteServices.fetchChatMeassagesForTrack('12');
+    await RemoteServices.login('a@b.c', 'pw');
+    await RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined);
+    await RemoteServices.createChatImageForUser(picture('a.png'), '12', '7');
+    expect(server.requests.map((r) => [r.path, r.headers['cache-control']])).toEqual([
+      ['/api/categories', 'no-cache'],
+      ['/api/categories', 'no-cache'],
+      ['/trackedmessages/12', 'no-cache'],
+      ['/authenticate', 'no-cache'],
+      ['/tickets', 'no-cache'],
+      ['/api/authedmessages', 'no-cache'],
+    ]);
+  });
+
+  test('the status comes back while the body is still on its way, and the body can be let go', async () => {
+    server.reply({ status: 500, body: '{"error":"slow', end: 'never' }, { status: 201, end: 'never' });
+    const refused = await RemoteServices.fetchCategories();
+    expect(refused.status).toBe(500);
+    refused.discard();
+    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), '12')).resolves.toEqual({ status: 201 });
   });
 
   test('a refused connection rejects', async () => {
@@ -283,7 +336,7 @@ describe('multipart posts', () => {
       true,
     ],
   ])('%s: ids as text fields, empty message, octet-stream picture', async (_, call, path, bearer) => {
-    await expect(call()).resolves.toEqual({ status: 200, body: '' });
+    await expect(call()).resolves.toEqual({ status: 200 });
     const { request, parts } = await partsOf();
     expect(request.path).toBe(path);
     expect(request.headers.authorization).toBe(bearer ? `Bearer ${TOKEN}` : undefined);
@@ -306,7 +359,7 @@ describe('multipart posts', () => {
 
   test('picture posts hand back the status, whatever it is, without reading the body', async () => {
     server.reply({ status: 500, body: 'nope' });
-    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), '12')).resolves.toEqual({ status: 500, body: '' });
+    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), '12')).resolves.toEqual({ status: 500 });
   });
 });
 

@@ -64,10 +64,20 @@ function logged(operation: string, reply: RemoteReply): RemoteReply {
   return reply;
 }
 
+/** What a picture post hands back: the status alone. */
+export type StatusReply = { readonly status: number };
+
+// Nobody reads a picture post's body: it is let go, so a slow or endless one holds up nothing.
+function statusOnly(operation: string, reply: RemoteReply): StatusReply {
+  devLog(`${operation}: ${reply.status}`);
+  reply.discard();
+  return { status: reply.status };
+}
+
 /**
  * Every back-office endpoint, one static method each. Replies come back as they came
- * (`{ status, body }`, any status); only a transport failure, an unusable picture or a
- * non-integer id rejects. Ids and other arguments are texts.
+ * (any status, the body read only when the caller asks for it); only a transport failure,
+ * an unusable picture or a non-integer id rejects. Ids and other arguments are texts.
  */
 export class RemoteServices {
   /** POST /authenticate with the e-mail and password. */
@@ -156,8 +166,8 @@ export class RemoteServices {
   }
 
   /**
-   * POST /api/authtickets (multipart) for the signed-in user. The reply body is the whole
-   * reply read as UTF-8, whatever its content type says.
+   * POST /api/authtickets (multipart) for the signed-in user. The reply body reads as
+   * UTF-8, whatever its content type says.
    */
   static async createTicket(
     category: string,
@@ -173,13 +183,13 @@ export class RemoteServices {
       ['email', email],
       ['feedback_description', description],
     ] as const;
-    const reply = await sendMultipart('/api/authtickets', headers, fields, await ticketPicturePart(picture), 'reply');
+    const reply = await sendMultipart('/api/authtickets', headers, fields, await ticketPicturePart(picture));
     return logged('createTicket', reply);
   }
 
   /**
    * POST /tickets (multipart) for an anonymous user; never asks for an account. The reply
-   * body is the whole reply read as UTF-8.
+   * body reads as UTF-8.
    */
   static async createTicketOpenRoute(
     firstName: string,
@@ -199,24 +209,23 @@ export class RemoteServices {
       ['feedback_description', description],
       ['create_account', '0'],
     ] as const;
-    const reply = await sendMultipart('/tickets', {}, fields, await ticketPicturePart(picture), 'reply');
+    const reply = await sendMultipart('/tickets', {}, fields, await ticketPicturePart(picture));
     return logged('createTicketOpenRoute', reply);
   }
 
   /**
    * POST /ticketmessages (multipart): an anonymous picture message. Resolves once the
-   * status has arrived, with that status and an empty body (the reply is not read), so
-   * that the caller can tell an accepted picture from a refused one.
+   * status has arrived, with that status alone (the body is not read), so that the
+   * caller can tell an accepted picture from a refused one.
    */
-  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<RemoteReply> {
+  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<StatusReply> {
     const fields = [
       ['ticketId', ticketId],
       ['message', ''],
       ['type', 'image'],
       ['sentAt', sentAtNow()],
     ] as const;
-    const reply = await sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture), 'status');
-    return logged('createChatImageOpenRoute', reply);
+    return statusOnly('createChatImageOpenRoute', await sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture)));
   }
 
   /** POST /api/authedmessages (multipart): a signed-in picture message; resolves as createChatImageOpenRoute. */
@@ -224,7 +233,7 @@ export class RemoteServices {
     picture: PickedFile | undefined,
     ticketId: string,
     userId: string,
-  ): Promise<RemoteReply> {
+  ): Promise<StatusReply> {
     const headers = await bearerHeader();
     const fields = [
       ['userId', userId],
@@ -233,7 +242,7 @@ export class RemoteServices {
       ['type', 'image'],
       ['sentAt', sentAtNow()],
     ] as const;
-    const reply = await sendMultipart('/api/authedmessages', headers, fields, messagePicturePart(picture), 'status');
-    return logged('createChatImageForUser', reply);
+    const reply = await sendMultipart('/api/authedmessages', headers, fields, messagePicturePart(picture));
+    return statusOnly('createChatImageForUser', reply);
   }
 }
