@@ -5,7 +5,7 @@
 // value found, never the value itself (a profile holds a password).
 import * as dateTime from './date_time';
 import type { DateTime } from './date_time';
-import { isInt64 } from './int64';
+import { isInt64, tooManyDigits } from './int64';
 import * as json from './json';
 import type { JsonObject, JsonValue } from './json';
 
@@ -41,6 +41,7 @@ function toInteger(key: string, value: JsonValue): bigint {
     return Number.isSafeInteger(value) ? BigInt(value) : mismatch(key, 'an integer', value);
   }
   if (value instanceof JsonNumber && PLAIN_INTEGER.test(value.lexeme)) {
+    if (tooManyDigits(value.lexeme.replace('-', ''))) return mismatch(key, 'a signed 64-bit integer', value);
     const big = BigInt(value.lexeme);
     if (isInt64(big)) return big;
     return mismatch(key, 'a signed 64-bit integer', value);

@@ -3,6 +3,21 @@ export const INT64_MIN = BigInt('-9223372036854775808');
 export const INT64_MAX = BigInt('9223372036854775807');
 
 const INTEGER_TEXT = /^[+-]?[0-9]+$/;
+// The most digits a signed 64-bit integer has. Longer runs are judged by their length alone:
+// turning megabytes of digits into a bigint takes seconds.
+const INT64_DIGITS = 19;
+
+// The digits without their leading zeros (one zero stays for zero itself).
+function significant(digits: string): string {
+  let first = 0;
+  while (first < digits.length - 1 && digits.charCodeAt(first) === 48) first++;
+  return digits.slice(first);
+}
+
+/** True when the digits (no sign), leading zeros aside, are too many for a 64-bit integer. */
+export function tooManyDigits(digits: string): boolean {
+  return digits.length > INT64_DIGITS && significant(digits).length > INT64_DIGITS;
+}
 
 /** True when the value fits a signed 64-bit integer. */
 export function isInt64(value: bigint): boolean {
@@ -15,6 +30,8 @@ export function isInt64(value: bigint): boolean {
  */
 export function int64FromText(text: string): bigint | undefined {
   if (!INTEGER_TEXT.test(text)) return undefined;
-  const value = BigInt(text);
+  const digits = significant(text.replace(/^[+-]/, ''));
+  if (digits.length > INT64_DIGITS) return undefined;
+  const value = BigInt(text.startsWith('-') ? `-${digits}` : digits);
   return isInt64(value) ? value : undefined;
 }
