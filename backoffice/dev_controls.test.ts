@@ -90,6 +90,24 @@ it('logs raw requests with credentials masked and multipart parts in arrival ord
   expect(((await office.get('/__dev/requests')).json as { requests: unknown[] }).requests).toEqual([]);
 });
 
+it('logs a JSON body nested 10,000 deep, masked at every depth, and still answers the request', async () => {
+  await office.request('DELETE', '/__dev/requests');
+  // Built as text: the value, and the expected log of it, would be too deep to compare.
+  const depth = 10_000;
+  const open = '{"password":"pw-deep","__proto__":1,"next":['.repeat(depth);
+  const text = `${open}{"token":"tok-deep"}${']}'.repeat(depth)}`;
+  const answer = await office.request('POST', '/authenticate', { body: text, headers: { 'Content-Type': 'application/json' } });
+  expect(answer.status).toBe(400);
+  const logged = await fetch(`${office.url}/__dev/requests`);
+  expect(logged.status).toBe(200);
+  const raw = await logged.text();
+  expect(raw).not.toContain('pw-deep');
+  expect(raw).not.toContain('tok-deep');
+  expect(raw.split('"password":"[masked]"')).toHaveLength(depth + 1);
+  expect(raw.split('"__proto__":1')).toHaveLength(depth + 1);
+  expect(raw).toContain('{"token":"[masked]"}');
+});
+
 describe('made-up failures', () => {
   const send = async (ticketId: number) =>
     (await office.request('POST', '/api/ticketmessages', { json: { ticketId, message: 'm', type: 'text', sentAt } })).status;
@@ -118,6 +136,24 @@ describe('made-up failures', () => {
   ])('refuses the rule %j with 400', async (json) => {
     expect((await office.request('POST', '/__dev/failures', { json })).status).toBe(400);
   });
+});
+
+it('sends Last-Modified instead of Cache-Control when asked, until switched off or reset', async () => {
+  const headers = async () => {
+    const reply = await office.get('/api/categories');
+    return [reply.headers.get('cache-control'), reply.headers.get('last-modified')];
+  };
+  expect(await headers()).toEqual(['no-store', null]);
+  expect((await office.request('POST', '/__dev/cache-headers', { json: { lastModified: true } })).json).toEqual({ lastModified: true });
+  const [cacheControl, lastModified] = await headers();
+  expect(cacheControl).toBeNull();
+  expect(Date.now() - Date.parse(String(lastModified))).toBeGreaterThan(60 * 60 * 1000);
+  await office.request('POST', '/__dev/cache-headers', { json: { lastModified: false } });
+  expect(await headers()).toEqual(['no-store', null]);
+  await office.request('POST', '/__dev/cache-headers', { json: { lastModified: true } });
+  await office.request('POST', '/__dev/reset');
+  expect(await headers()).toEqual(['no-store', null]);
+  expect((await office.request('POST', '/__dev/cache-headers', { json: { lastModified: 'yes' } })).status).toBe(400);
 });
 
 it('seeds a user with many tickets and one long conversation, a tenth of it pictures', async () => {

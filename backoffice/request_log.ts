@@ -34,12 +34,32 @@ function maskCredential(value: string): string {
   return scheme ? `${scheme} ${masked}` : masked;
 }
 
-function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, secretName.test(k) ? masked : maskSecrets(v)]),
-  );
+type Container = Record<string, unknown> | unknown[];
+
+// An empty copy of an array or object, or the value itself when it holds nothing further.
+function emptyCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return new Array<unknown>(value.length);
+  return typeof value === 'object' && value !== null ? {} : value;
+}
+
+/**
+ * A copy with every member whose name looks secret masked, at any depth. It walks with a
+ * list of its own instead of recursing: a body nested ten thousand deep is still logged.
+ */
+function maskSecrets(root: unknown): unknown {
+  const copy = emptyCopy(root);
+  const todo: [Container, Container][] = copy === root ? [] : [[root as Container, copy as Container]];
+  for (let pair = todo.pop(); pair !== undefined; pair = todo.pop()) {
+    const [source, target] = pair;
+    for (const [key, value] of Object.entries(source)) {
+      const masks = !Array.isArray(source) && secretName.test(key);
+      const child = masks ? masked : emptyCopy(value);
+      // As JSON.parse made it: "__proto__" is an ordinary member, not the prototype.
+      Object.defineProperty(target, key, { value: child, enumerable: true, writable: true, configurable: true });
+      if (child !== value && !masks) todo.push([value as Container, child as Container]);
+    }
+  }
+  return copy;
 }
 
 function logBody(body: Body): LoggedBody {

@@ -1,3 +1,4 @@
+import type { CacheHeaders } from './cache_headers';
 import type { Faults } from './faults';
 import { badRequest, notFound } from './http_error';
 import { gold, green, solidSquarePng } from './png';
@@ -13,6 +14,7 @@ export interface DevHooks {
   reset(): { demo: DemoAccount; bulk?: BulkAccount };
   readonly log: RequestLog;
   readonly faults: Faults;
+  readonly cache: CacheHeaders;
   readonly plan: SeedPlan;
 }
 
@@ -113,6 +115,7 @@ export function devRoutes(hooks: DevHooks): Route[] {
         return { status: 200, json: { failures: [] } };
       },
     },
+    { method: 'POST', path: '/__dev/cache-headers', handle: ({ body }) => ({ status: 200, json: hooks.cache.set(jsonBody(body)) }) },
     {
       method: 'POST',
       path: '/__dev/bulk',

@@ -5,15 +5,19 @@ import { actingUser } from './routes_account';
 import { isClosedStatus, type Store, type Ticket } from './store';
 import { isDateTimeText, parseDecimalId, requireDateTime, requireJsonInteger, requireString } from './validate';
 
-/** The ticket, when it exists and (for a signed-in request) belongs to that user. */
-function ticketFor(store: Store, ticketId: number, ownerId?: number): Ticket {
+/**
+ * The ticket, when it exists and belongs to `ownerId`: the signed-in user on the signed-in
+ * routes, null (raised without an account) on the open ones. A signed-in ticket is reached
+ * with its owner's token only, however its id became known.
+ */
+function ticketFor(store: Store, ticketId: number, ownerId: number | null): Ticket {
   const ticket = store.tickets.get(ticketId);
   // Someone else's ticket is answered like a missing one, so its existence does not show.
-  if (!ticket || (ownerId !== undefined && ticket.ownerId !== ownerId)) throw notFound('No such ticket');
+  if (!ticket || ticket.ownerId !== ownerId) throw notFound('No such ticket');
   return ticket;
 }
 
-function openTicket(store: Store, ticketId: number, ownerId?: number): Ticket {
+function openTicket(store: Store, ticketId: number, ownerId: number | null): Ticket {
   const ticket = ticketFor(store, ticketId, ownerId);
   if (isClosedStatus(ticket.status)) throw new HttpError(409, `The ticket is ${ticket.status}; raise a new ticket`);
   return ticket;
@@ -29,8 +33,8 @@ function requireType(type: string, expected: 'text' | 'image'): void {
   if (type !== expected) throw badRequest(`"type" must be "${expected}" here`);
 }
 
-/** A customer's text message from a JSON body; `ownerId` is set on the signed-in route. */
-function addText(store: Store, fields: Record<string, unknown>, ownerId?: number): Reply {
+/** A customer's text message from a JSON body; `ownerId` is null on the open route. */
+function addText(store: Store, fields: Record<string, unknown>, ownerId: number | null): Reply {
   const ticket = openTicket(store, requireJsonInteger(fields, 'ticketId'), ownerId);
   const text = requireString(fields, 'message');
   requireType(requireString(fields, 'type', 16), 'text');
@@ -41,7 +45,7 @@ function addText(store: Store, fields: Record<string, unknown>, ownerId?: number
 }
 
 /** A customer's picture message from a multipart body. */
-function addPicture(store: Store, form: Form, ownerId?: number): Reply {
+function addPicture(store: Store, form: Form, ownerId: number | null): Reply {
   const ticket = openTicket(store, parseDecimalId(form.field('ticketId', 16), 'Field "ticketId"'), ownerId);
   const text = form.field('message');
   requireType(form.field('type', 16), 'image');
@@ -79,10 +83,10 @@ export const messageRoutes: Route[] = [
     method: 'GET',
     path: '/trackedmessages/:ticketId',
     handle({ params, store }) {
-      return conversation(store, ticketFor(store, parseDecimalId(params.ticketId, 'The ticket id')));
+      return conversation(store, ticketFor(store, parseDecimalId(params.ticketId, 'The ticket id'), null));
     },
   },
-  { method: 'POST', path: '/api/ticketmessages', handle: ({ body, store }) => addText(store, jsonBody(body)) },
+  { method: 'POST', path: '/api/ticketmessages', handle: ({ body, store }) => addText(store, jsonBody(body), null) },
   { method: 'POST', path: '/api/authedmessages', handle: postAuthed },
-  { method: 'POST', path: '/ticketmessages', handle: ({ body, store }) => addPicture(store, formBody(body)) },
+  { method: 'POST', path: '/ticketmessages', handle: ({ body, store }) => addPicture(store, formBody(body), null) },
 ];

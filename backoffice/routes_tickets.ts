@@ -44,7 +44,8 @@ export const ticketRoutes: Route[] = [
     path: '/ticketbyuniqueid/:trackingId',
     handle({ params, store }) {
       const ticket = store.ticketByTrackingId(params.trackingId);
-      if (!ticket) throw notFound('No ticket has this tracking id');
+      // A signed-in user's ticket is theirs alone: its tracking id shows in their list.
+      if (!ticket || ticket.ownerId !== null) throw notFound('No ticket has this tracking id');
       return { status: 200, json: [ticketJson(ticket, store)] };
     },
   },

@@ -2,9 +2,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { readBody, type Body } from './body';
+import { CacheHeaders } from './cache_headers';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { Faults } from './faults';
 import { HttpError } from './http_error';
+import { jsonText } from './json_text';
 import { RequestLog } from './request_log';
 import { matchRoute, type Reply, type Route } from './router';
 import { accountRoutes } from './routes_account';
@@ -41,12 +43,12 @@ export interface BackOffice {
 
 const apiRoutes: Route[] = [...accountRoutes, ...ticketRoutes, ...messageRoutes];
 
-function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, cache: CacheHeaders): void {
   const isJson = 'json' in reply;
-  const bytes = isJson ? Buffer.from(JSON.stringify(reply.json), 'utf8') : reply.bytes;
+  const bytes = isJson ? Buffer.from(jsonText(reply.json), 'utf8') : reply.bytes;
   res.writeHead(reply.status, {
     ...extra,
-    ...(isJson ? { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' } : reply.headers),
+    ...(isJson ? { 'Content-Type': 'application/json; charset=utf-8', ...cache.forJson() } : reply.headers),
     'Content-Length': String(bytes.length),
     'X-Content-Type-Options': 'nosniff',
   });
@@ -67,15 +69,17 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
   const tokens = new Tokens(ttl * 1000);
   const log = new RequestLog();
   const faults = new Faults();
+  const cache = new CacheHeaders();
   const reset = () => {
     seeded = seededStore(plan);
     // Seed users keep their ids, so their sessions survive; everyone else's end.
     tokens.keepOnly((id) => seeded.store.users.has(id));
     log.drain();
     faults.clear();
+    cache.clear();
     return { demo: seeded.demo, bulk: seeded.bulk };
   };
-  const routes = options.devControls ? [...apiRoutes, ...devRoutes({ reset, log, faults, plan })] : apiRoutes;
+  const routes = options.devControls ? [...apiRoutes, ...devRoutes({ reset, log, faults, cache, plan })] : apiRoutes;
 
   async function serve(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<number> {
     const target = req.url ?? '';
@@ -111,7 +115,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
     const context = { params: match.params, query, body, authorization: req.headers.authorization, store, tokens };
     const reply = await match.route.handle(context);
-    send(res, reply, cors);
+    send(res, reply, cors, cache);
     return reply.status;
   }
 
@@ -122,7 +126,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
         const known = error instanceof HttpError;
         if (!known) console.error('back office: unexpected failure:', error instanceof Error ? error.message : String(error));
         const status = known ? error.status : 500;
-        if (!res.headersSent) send(res, { status, json: { error: known ? error.message : 'Internal error' } }, { ...cors, ...(known ? error.headers : {}) });
+        if (!res.headersSent) send(res, { status, json: { error: known ? error.message : 'Internal error' } }, { ...cors, ...(known ? error.headers : {}) }, cache);
         return status;
       })
       .then((status) => {
