@@ -16,21 +16,37 @@ async function signedInTicket() {
   const account = await office.newAccount();
   const created = await office.request('POST', '/api/authtickets', {
     token: account.token,
-    body: form([['user_id', String(account.userId)], ['category', '5'], ['email', account.email], ['feedback_description', 'Private.']]),
+    body: form([
+      ['user_id', String(account.userId)],
+      ['category', '5'],
+      ['email', account.email],
+      ['feedback_description', 'Private.'],
+    ]),
   });
-  const { feedback_id: ticketId, feedback_tracking_id: trackingId } = created.json as { feedback_id: number; feedback_tracking_id: string };
+  const { feedback_id: ticketId, feedback_tracking_id: trackingId } = created.json as {
+    feedback_id: number;
+    feedback_tracking_id: string;
+  };
   return { ...account, ticketId, trackingId };
 }
 
 async function anonymousTicket() {
-  const [ticket] = (await office.get(`/ticketbyuniqueid/${office.office.demo.trackingId}`)).json as { feedback_id: number }[];
+  const [ticket] = (await office.get(`/ticketbyuniqueid/${office.office.demo.trackingId}`)).json as {
+    feedback_id: number;
+  }[];
   return { ticketId: ticket.feedback_id, trackingId: office.office.demo.trackingId };
 }
 
 type Ticket = { ticketId: number; trackingId: string };
 const openRoutes: [string, (t: Ticket) => Promise<{ status: number }>][] = [
   ['reading the conversation', (t) => office.get(`/trackedmessages/${t.ticketId}`)],
-  ['posting a text', (t) => office.request('POST', '/api/ticketmessages', { json: { ticketId: t.ticketId, message: 'As the owner', type: 'text', sentAt } })],
+  [
+    'posting a text',
+    (t) =>
+      office.request('POST', '/api/ticketmessages', {
+        json: { ticketId: t.ticketId, message: 'As the owner', type: 'text', sentAt },
+      }),
+  ],
   [
     'posting a picture',
     (t) =>

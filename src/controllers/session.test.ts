@@ -123,11 +123,13 @@ describe('loads of the ended session write nothing', () => {
     expect(signInState()).toEqual({ memory: ['', '', undefined], store: ['', '', ''] });
   });
 
-  test("a ticket raised just before the logout opens no chat in the next session", async () => {
+  test('a ticket raised just before the logout opens no chat in the next session', async () => {
     const late = lateReply(ticketsOfA);
     server.reply(json(201, { feedback_id: 70, feedback_tracking_id: 'T-A' }));
     server.replyByDefault(late.reply);
-    const { done: raising } = await startedUpTo(2, () => kit.tickets.createTicket('2', A.email, 'Help', undefined, '7'));
+    const { done: raising } = await startedUpTo(2, () =>
+      kit.tickets.createTicket('2', A.email, 'Help', undefined, '7'),
+    );
     await kit.auth.logout();
     late.release();
     await raising;
@@ -148,7 +150,7 @@ describe('logout clears what the next account must not see', () => {
     expect(kit.tickets.trackedTickets).toBe('T-1');
   });
 
-  test('a failed ticket load after signing in as B never shows A\'s tickets', async () => {
+  test("a failed ticket load after signing in as B never shows A's tickets", async () => {
     server.reply(ticketsOfA);
     await kit.tickets.getTickets('7');
     await kit.auth.logout();

@@ -19,7 +19,10 @@ describe('an oversized run of digits is refused by its length, before any conver
   test.each<[string, () => unknown]>([
     ['a ticket id', () => ticketListFromJson(`[{"feedback_id":${digits}}]`)],
     ['a negative ticket office', () => ticketListFromJson(`[{"feedback_office":-${digits}}]`)],
-    ['a message id', () => chatListFromJson(`{"results":[{"id":${digits},"request_id":1,"message":"","type":"text"}]}`)],
+    [
+      'a message id',
+      () => chatListFromJson(`{"results":[{"id":${digits},"request_id":1,"message":"","type":"text"}]}`),
+    ],
   ])('%s', (_, decode) => {
     expect(decode).toThrow(/signed 64-bit integer/);
     expect(longArguments()).toEqual([]);

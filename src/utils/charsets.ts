@@ -32,7 +32,14 @@ const WINDOWS_1252_HIGH = [
 
 // Where ISO-8859-15 differs from Latin-1 (the euro sign and seven letters).
 const ISO_8859_15_CHANGES: Readonly<Record<number, number>> = {
-  0xa4: 0x20ac, 0xa6: 0x160, 0xa8: 0x161, 0xb4: 0x17d, 0xb8: 0x17e, 0xbc: 0x152, 0xbd: 0x153, 0xbe: 0x178,
+  0xa4: 0x20ac,
+  0xa6: 0x160,
+  0xa8: 0x161,
+  0xb4: 0x17d,
+  0xb8: 0x17e,
+  0xbc: 0x152,
+  0xbd: 0x153,
+  0xbe: 0x178,
 };
 
 function singleByte(changes: (byte: number) => number): Decoder {
@@ -92,14 +99,30 @@ function labels(decoder: Decoder, names: string[]): [string, Decoder][] {
 const DECODERS = new Map<string, Decoder>([
   ...labels(utf8, ['utf-8', 'utf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8']),
   ...labels(latin1, [
-    'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso88591', 'iso_8859-1:1987', 'latin1', 'l1', 'cp819', 'ibm819',
-    'iso-ir-100', 'csisolatin1',
+    'iso-8859-1',
+    'iso8859-1',
+    'iso_8859-1',
+    'iso88591',
+    'iso_8859-1:1987',
+    'latin1',
+    'l1',
+    'cp819',
+    'ibm819',
+    'iso-ir-100',
+    'csisolatin1',
   ]),
   // ASCII is a subset of Latin-1; a byte above 0x7F (a server's mistake) keeps its Latin-1 meaning.
   ...labels(latin1, ['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii']),
   ...labels(windows1252, ['windows-1252', 'cp1252', 'x-cp1252']),
   ...labels(iso885915, [
-    'iso-8859-15', 'iso8859-15', 'iso_8859-15', 'iso885915', 'latin-9', 'latin9', 'l9', 'csisolatin9',
+    'iso-8859-15',
+    'iso8859-15',
+    'iso_8859-15',
+    'iso885915',
+    'latin-9',
+    'latin9',
+    'l9',
+    'csisolatin9',
   ]),
   // Browsers read a bare "utf-16" as little-endian; so does the app, unless a mark says otherwise.
   ...labels(utf16(true), ['utf-16le', 'utf-16', 'csunicode', 'ucs-2', 'unicode']),
@@ -112,7 +135,11 @@ function mediaParts(contentType: string | null): { type: string; charset?: strin
   for (const param of params) {
     const equals = param.indexOf('=');
     if (equals < 0 || param.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    charset = param.slice(equals + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    charset = param
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
   }
   return { type: type.trim().toLowerCase(), charset };
 }
