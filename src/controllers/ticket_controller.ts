@@ -1,18 +1,16 @@
 import { describeError, devLog } from '../core/log';
-import { goTo } from '../core/navigation';
-import { showNotice } from '../core/notices';
 import { Observable } from '../core/observable';
 import { lookup, type Initialisable } from '../core/registry';
 import { categoryListFromJson, type CategoryModel } from '../models/category_model';
-import { isJsonObject } from '../models/json';
 import type { ChatModel } from '../models/chat_model';
 import { ticketListFromJson, type TicketModel } from '../models/ticket_model';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices } from '../utils/remote_services';
-import { Storage, StorageKeys } from '../utils/storage';
 import { AuthController } from './auth_controller';
 import { ChatOperations } from './chat_operations';
-import { bodyIf, idText, isSuccess, parseReply, parseReplyObject } from './reply';
+import { ChatDrafts } from './chat_drafts';
+import { bodyIf, isSuccess } from './reply';
+import { TicketRaising } from './ticket_raising';
 import { TrackingList } from './tracking_list';
 import { UserController } from './user_controller';
 
@@ -28,8 +26,11 @@ export class TicketController implements Initialisable {
   readonly loadStatus: Observable<string>;
   /** "", "Loading", "Success" or "Error" of the last message load. */
   readonly chatStatus: Observable<string>;
+  /** Unsent text of each ticket's chat, kept while the app runs. */
+  readonly drafts = new ChatDrafts();
   private readonly chat: ChatOperations;
   private readonly trackingList: TrackingList;
+  private readonly raising: TicketRaising;
 
   constructor() {
     this.trackedTickets = '';
@@ -43,6 +44,7 @@ export class TicketController implements Initialisable {
     this.chatStatus = new Observable('');
     this.chat = new ChatOperations(this);
     this.trackingList = new TrackingList(this);
+    this.raising = new TicketRaising(this, this.trackingList);
   }
 
   onInit(): void {
@@ -54,6 +56,7 @@ export class TicketController implements Initialisable {
       this.chatList.set([]);
       this.loadStatus.set('');
       this.chatStatus.set('');
+      this.drafts.clear();
     });
   }
 
@@ -104,54 +107,18 @@ export class TicketController implements Initialisable {
   }
 
   /** Raises a ticket for the signed-in user and opens its chat once it shows in the reloaded list. */
-  async createTicket(
+  createTicket(
     category: string,
     email: string,
     description: string,
     picture: PickedFile | undefined,
     userId: string,
   ): Promise<void> {
-    const session = this.userController.session;
-    const current = () => this.userController.isCurrent(session);
-    this.loadStatus.set('Loading');
-    try {
-      const reply = await RemoteServices.createTicket(category, email, description, picture, userId);
-      devLog(`createTicket: status ${reply.status}`);
-      // Only a success and a 429 look at the body; any other status is an error whatever it holds.
-      const text = await bodyIf(reply, isSuccess(reply.status) || reply.status === 429);
-      if (!current()) return;
-      const body = text === undefined ? undefined : parseReply(text);
-      if (isSuccess(reply.status)) {
-        if (!isJsonObject(body)) throw new Error('ticket reply is not a JSON object');
-        this.loadStatus.set('Success');
-        const newId = idText(body.feedback_id);
-        // The conversation of the new ticket starts loading alongside the ticket reload.
-        if (newId !== undefined) void this.getChatMeassages(newId, false);
-        await this.getTickets(this.userController.storedUserId);
-        const trackingId = body.feedback_tracking_id;
-        // Without a tracking id in the reply, no ticket of the list can be the new one.
-        if (typeof trackingId !== 'string' || !current()) return;
-        for (const ticket of this.ticketList.peek()) {
-          if (ticket.feedbackTrackingId === trackingId) goTo('/chatScreen', [ticket, newId, undefined]);
-        }
-      } else if (reply.status === 429) {
-        showNotice(
-          'You already have an active ticket in this category',
-          'Please choose a different category',
-          'top',
-        );
-        this.loadStatus.set('Error');
-      } else {
-        this.loadStatus.set('Error');
-      }
-    } catch (error) {
-      devLog(`createTicket failed: ${describeError(error)}`);
-      if (current()) this.loadStatus.set('Error');
-    }
+    return this.raising.createTicket(category, email, description, picture, userId);
   }
 
   /** Raises a ticket anonymously, remembers its tracking id on the device and opens its chat. */
-  async createTicketOpenRoute(
+  createTicketOpenRoute(
     category: string,
     email: string,
     description: string,
@@ -160,43 +127,7 @@ export class TicketController implements Initialisable {
     lastName: string,
     phone: string,
   ): Promise<void> {
-    this.loadStatus.set('Loading');
-    try {
-      const reply = await RemoteServices.createTicketOpenRoute(
-        firstName,
-        lastName,
-        category,
-        email,
-        phone,
-        description,
-        picture,
-      );
-      devLog(`createTicketOpenRoute: status ${reply.status}`);
-      if (!isSuccess(reply.status)) {
-        // The body is not read: it may be slow, or never end.
-        reply.discard();
-        this.loadStatus.set('Error');
-        return;
-      }
-      this.loadStatus.set('Success');
-      const body = parseReplyObject(await reply.text());
-      const trackingId = body.feedback_tracking_id;
-      if (typeof trackingId !== 'string') {
-        throw new Error('ticket reply has no "feedback_tracking_id" text');
-      }
-      // An empty id, or one holding the separator, would corrupt every id stored with it.
-      if (trackingId === '' || trackingId.includes(',')) {
-        devLog('createTicketOpenRoute: the tracking id is empty or holds ",", so it is not remembered');
-      } else {
-        await this.trackingList.append(trackingId);
-      }
-      await Storage.instance.writeToStorage(StorageKeys.email, email);
-      const ticket = await this.getTicketsOpenRoute(trackingId);
-      if (ticket !== undefined) goTo('/chatScreen', [ticket, idText(body.feedback_id), true]);
-    } catch (error) {
-      devLog(`createTicketOpenRoute failed: ${describeError(error)}`);
-      this.loadStatus.set('Error');
-    }
+    return this.raising.createTicketOpenRoute(category, email, description, firstName, picture, lastName, phone);
   }
 
   /** Finds a ticket by its tracking id; undefined when there is none or the load failed. */

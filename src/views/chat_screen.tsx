@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import { showNotice } from '../core/notices';
 import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { removeSpaces } from '../core/text';
+import { joinTexts } from '../controllers/chat_drafts';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import type { TicketModel } from '../models/ticket_model';
@@ -72,6 +73,7 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   const [statusAtEntry] = useState(() => ticketController.chatStatus.version);
   const [refreshing, setRefreshing] = useState(false);
   const [entry, setEntry] = useState('');
+  const entryNow = useRef(entry);
   const [, setSelected] = useState<PickedFile | undefined>(undefined);
   const ticketId = ticket.feedbackId === undefined ? '' : String(ticket.feedbackId);
   const final = isFinalStatus(ticket.feedbackStatus);
@@ -89,6 +91,19 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     // Entry loads run once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    entryNow.current = entry;
+  });
+
+  // What this ticket's chat left unsent comes back, ahead of anything typed; a send that fails
+  // while the chat is open comes back the same way; what the entry holds outlives the screen.
+  useLayoutEffect(() => {
+    const putBack = (text: string) => setEntry((typed) => joinTexts(text, typed));
+    const chat = ticketController.drafts.openChat(ticketId, putBack);
+    if (chat.text !== '') putBack(chat.text);
+    return () => chat.close(entryNow.current);
+  }, [ticketController, ticketId]);
 
   const leave = () => {
     if (fromAnonymousFlow) navigation.goBack();
@@ -119,14 +134,14 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     const text = entry;
     if (removeSpaces(text) === '') return;
     setEntry('');
+    // Kept as unsent until the server has it: a failure puts it back, here or at the next opening.
+    const draft = ticketController.drafts.sending(ticketId, text);
     const sending = signedIn()
       ? ticketController.createChatForUser(text, ticketId, userController.storedUserId)
       : ticketController.createChatForTicket(ticketId, text);
     void sending.then((sent) => {
-      if (sent) return;
-      // Put the lost text back ahead of anything typed since, so that neither is lost.
-      setEntry((typed) => (typed === '' ? text : `${text}\n${typed}`));
-      notSent();
+      draft.settle(sent);
+      if (!sent) notSent();
     });
   };
 

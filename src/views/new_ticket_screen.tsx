@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { isNumeric } from '../core/text';
@@ -9,7 +9,7 @@ import { UserController } from '../controllers/user_controller';
 import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
 import type { PickedFile } from '../utils/picked_file';
 import { colors } from '../theme';
-import { buttonLarge } from './widgets/button_widgets';
+import { ButtonLarge } from './widgets/button_widgets';
 import {
   Form,
   TextFormFieldWidget,
@@ -59,10 +59,15 @@ export function NewTicketScreen() {
   const [picture, setPicture] = useState<PickedFile | undefined>(undefined);
   const messages = useObservable(form.messages);
   const anonymous = userController.storedToken === '';
+  // The status text cannot tell: it reads "Success" for a moment after the ticket is raised,
+  // while its chat is still being looked up, and a tap then would raise a second ticket.
+  const submitting = useRef(false);
 
   useEffect(() => {
     // A "Loading" left by an earlier screen must not block this form's first Submit.
     ticketController.loadStatus.set('');
+    // Categories that failed to load earlier would leave nothing to choose.
+    if (ticketController.categoryList.peek().length === 0) void ticketController.getCathegories();
   }, [ticketController]);
 
   // The rule checks the stored choice, not what the drop-down itself shows.
@@ -80,28 +85,30 @@ export function NewTicketScreen() {
 
   const submit = () => {
     if (!form.validate()) return;
-    if (ticketController.loadStatus.peek() === 'Loading') return;
+    if (submitting.current || ticketController.loadStatus.peek() === 'Loading') return;
+    submitting.current = true;
     const chosen = category ?? '';
     ticketController.chatList.set([]);
-    if (anonymous) {
-      void ticketController.createTicketOpenRoute(
-        chosen,
-        email.text,
-        body.text,
-        firstName.text,
-        picture,
-        lastName.text,
-        phone.text,
-      );
-    } else {
-      void ticketController.createTicket(
-        chosen,
-        userController.storedEmail,
-        body.text,
-        picture,
-        userController.storedUserId,
-      );
-    }
+    const raising = anonymous
+      ? ticketController.createTicketOpenRoute(
+          chosen,
+          email.text,
+          body.text,
+          firstName.text,
+          picture,
+          lastName.text,
+          phone.text,
+        )
+      : ticketController.createTicket(
+          chosen,
+          userController.storedEmail,
+          body.text,
+          picture,
+          userController.storedUserId,
+        );
+    void raising.finally(() => {
+      submitting.current = false;
+    });
   };
 
   return (
@@ -182,7 +189,9 @@ export function NewTicketScreen() {
                 </Text>
               )}
             </Pressable>
-            <View style={styles.submit}>{buttonLarge('Submit', submit)}</View>
+            <View style={styles.submit}>
+              <ButtonLarge label="Submit" onTap={submit} />
+            </View>
           </Form>
         </ScrollView>
       </View>

@@ -1,0 +1,116 @@
+// Text typed into a chat is never lost: not when its send fails after the chat was left, nor
+// when the send never settles; it is back in the entry when that ticket's chat next opens.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AuthController } from '../controllers/auth_controller';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import { goTo, resetTo } from '../core/navigation';
+import { clearNotices } from '../core/notices';
+import { register, resetRegistry } from '../core/registry';
+import { TicketModel } from '../models/ticket_model';
+import { fakeImagePicker } from '../test/fake_image_picker';
+import { fakeSecureStore } from '../test/fake_secure_store';
+import { renderInStack, settle } from '../test/render_in_stack';
+import { lateReply, startTestServer, type ScriptedReply, type TestServer } from '../test/test_server';
+import { setApiBaseUrl } from '../utils/http';
+import { ChatScreen } from './chat_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
+
+let server: TestServer;
+let auth: AuthController;
+let user: UserController;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetRegistry();
+  fakeSecureStore.reset();
+  fakeImagePicker.reset();
+  clearNotices();
+  setApiBaseUrl(server.url);
+  server.requests.length = 0;
+  server.clearReplies();
+  // Every load finds no messages yet.
+  server.replyByDefault({ status: 404 });
+  auth = register(new AuthController());
+  user = register(new UserController());
+  register(new TicketController());
+});
+afterEach(() => setApiBaseUrl(undefined));
+
+const ticket = (id: number) => new TicketModel({ feedbackId: BigInt(id), feedbackStatus: 'open' });
+const entry = () => screen.getByLabelText('comment your suggestion');
+const SEND_PATH = { signedIn: '/api/authedmessages', anonymous: '/api/ticketmessages' } as const;
+const sends = () => server.requests.filter((r) => r.method === 'POST').length;
+
+async function waitFor(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await settle(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openChat(id = 77): Promise<void> {
+  await settle(() => goTo('/chatScreen', [ticket(id), String(id), true]));
+}
+
+const leaveChat = () => settle(() => resetTo('/landing'));
+
+async function typeAndSend(text: string): Promise<void> {
+  await fireEvent(entry(), 'focus');
+  await fireEvent.changeText(entry(), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await waitFor(() => sends() === 1, 'the send to reach the server');
+}
+
+async function start(who: keyof typeof SEND_PATH): Promise<void> {
+  user.storedToken = who === 'signedIn' ? 'tok-chat' : '';
+  user.storedUserId = who === 'signedIn' ? '41' : '';
+  await renderInStack('/landing', { '/chatScreen': ChatScreen });
+  await openChat();
+}
+
+describe('a send still on its way when the chat is left', () => {
+  // [case, who, how the send ends, reopened before it ends, what the entry holds on reopening]
+  type Row = [string, keyof typeof SEND_PATH, ScriptedReply | 'never', boolean, string];
+  test.each<Row>([
+    ['signed in, refused after leaving', 'signedIn', { status: 500 }, false, 'Are you there?'],
+    ['anonymous, cut off after leaving', 'anonymous', { fail: 'hang-up' }, false, 'Are you there?'],
+    ['signed in, accepted after leaving', 'signedIn', { status: 201 }, false, ''],
+    ['anonymous, reopened first, then refused: back once', 'anonymous', { status: 500 }, true, 'Are you there?'],
+    ['signed in, reopened while it never settles', 'signedIn', 'never', true, 'Are you there?'],
+  ])('%s', async (_, who, ending, reopenFirst, shown) => {
+    const late = lateReply(ending === 'never' ? {} : ending);
+    server.replyOn(SEND_PATH[who], ending === 'never' ? { after: new Promise<void>(() => undefined) } : late.reply);
+    await start(who);
+    await typeAndSend('Are you there?');
+    expect(entry().props.value).toBe('');
+    await leaveChat();
+    if (reopenFirst) await openChat();
+    late.release();
+    await settle(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    if (!reopenFirst) await openChat();
+    expect(entry().props.value).toBe(shown);
+  });
+});
+
+test('text typed and not sent is back when the chat opens again, in that ticket only', async () => {
+  await start('anonymous');
+  await fireEvent.changeText(entry(), 'half a thought');
+  await leaveChat();
+  await openChat(78);
+  expect(entry().props.value).toBe('');
+  await leaveChat();
+  await openChat(77);
+  expect(entry().props.value).toBe('half a thought');
+});
+
+test('a sign-out forgets the unsent text of every chat', async () => {
+  await start('signedIn');
+  await fireEvent.changeText(entry(), 'private words');
+  await settle(() => auth.logout());
+  await openChat();
+  expect(entry().props.value).toBe('');
+});
