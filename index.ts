@@ -1,4 +1,5 @@
 import './src/font_preload';
 import { main } from './src/main';
 
-void main();
+// At module level, so that the root is registered by the time this bundle has been evaluated.
+main();

@@ -81,7 +81,8 @@ const ring = (cx: number, cy: number, r: number, width: number): Shape =>
   subtract(circle(cx, cy, r), circle(cx, cy, r - width));
 
 // Rendering.
-function render(width: number, height: number, layers: readonly Layer[]): Buffer {
+/** Draws the layers; `opaque` writes RGB without an alpha channel (the iOS icon must have none). */
+function render(width: number, height: number, layers: readonly Layer[], opaque = false): Buffer {
   const pixels = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -105,7 +106,13 @@ function render(width: number, height: number, layers: readonly Layer[]): Buffer
       pixels[i + 3] = Math.round(a * 255);
     }
   }
-  return encodePng(width, height, pixels);
+  return opaque ? encodePng(width, height, dropAlpha(pixels), 3) : encodePng(width, height, pixels, 4);
+}
+
+function dropAlpha(rgba: Buffer): Buffer {
+  const rgb = Buffer.alloc((rgba.length / 4) * 3);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) rgba.copy(rgb, j, i, i + 3);
+  return rgb;
 }
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -117,16 +124,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, body, tail]);
 }
 
-/** An 8-bit RGBA PNG, every row unfiltered: small enough for flat artwork. */
-function encodePng(width: number, height: number, rgba: Buffer): Buffer {
+/** An 8-bit RGBA (4 channels) or RGB (3) PNG, every row unfiltered: small enough for flat artwork. */
+function encodePng(width: number, height: number, pixels: Buffer, channels: 3 | 4): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 4 + 1) * height);
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
+  const stride = width * channels;
+  const rows = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0;
-    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+    rows[y * (stride + 1)] = 0;
+    pixels.copy(rows, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -179,6 +187,25 @@ function logo(size: number): Layer[] {
       shape: ((x: number, y: number) => l.shape(x - size * 0.15, y - size * 0.14)) as Shape,
     })),
   ];
+}
+
+/** The logo on a full square of the dark ground, for the iOS home screen (iOS rounds the corners). */
+function appIcon(size: number): Layer[] {
+  const inset = size * 0.12;
+  const inner = size - 2 * inset;
+  const moved = (l: Layer): Layer => ({ ...l, shape: (x, y) => l.shape(x - inset, y - inset) });
+  return [{ shape: roundRect(0, 0, size, size, 0), colour: darkGreen }, ...logo(inner).map(moved)];
+}
+
+/**
+ * The foreground of Android's adaptive icon on a transparent ground (the ground colour is set in
+ * app.json): the ring and mark inside the middle 60 %, which every launcher mask leaves whole.
+ */
+function adaptiveForeground(size: number): Layer[] {
+  const inner = size * 0.6;
+  const inset = (size - inner) / 2;
+  const moved = (l: Layer): Layer => ({ ...l, shape: (x, y) => l.shape(x - inset, y - inset) });
+  return logo(inner).slice(1).map(moved);
 }
 
 function person(size: number): Layer[] {
@@ -269,6 +296,8 @@ function people(width: number, height: number): Layer[] {
 
 const pictures: Record<string, () => Buffer> = {
   'fav.png': () => render(512, 512, logo(512)),
+  'icon.png': () => render(1024, 1024, appIcon(1024), true),
+  'adaptive_icon.png': () => render(1024, 1024, adaptiveForeground(1024)),
   'tqvicon.png': () => render(256, 256, brandMark(256, darkGreen)),
   'person.png': () => render(256, 256, person(256)),
   'main_top.png': () => render(1080, 480, mainTop(1080, 480)),

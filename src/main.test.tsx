@@ -1,8 +1,17 @@
 import { fakeSecureStore } from './test/fake_secure_store';
 import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp, firstRoute, readLoggedIn } from './main';
 import { Storage } from './utils/storage';
 import { createPlatformBackend } from './utils/storage_platform';
+import { checkApiBaseUrl } from './utils/settings';
+import { ConfigurationScreen } from './views/configuration_screen';
+
+// The library's own stand-in: it reports a phone's window, which the real provider waits for.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 describe('first screen', () => {
   beforeEach(() => {
@@ -27,10 +36,25 @@ describe('first screen', () => {
 });
 
 describe('configuration', () => {
-  it('shows what to set instead of the app when the back-office address is missing', async () => {
+  it('shows the configuration screen instead of the app when the back-office address is missing', async () => {
     // The test run sets no EXPO_PUBLIC_API_BASE_URL, so the build's own check has failed.
     await render(<MyApp loggedIn={false} />);
-    expect(screen.getByText('Velmora is not configured')).toBeTruthy();
+    expect(screen.getByText('This build has no valid back-office address')).toBeTruthy();
     expect(screen.getByText('EXPO_PUBLIC_API_BASE_URL is not set.')).toBeTruthy();
   });
+
+  it.each(['http://help.example.com', 'https://help.example.com/api', 'help.example.com'])(
+    'for the address %j it says the build must be rebuilt, and why',
+    async (raw) => {
+      const check = checkApiBaseUrl(raw, false);
+      if (check.ok) throw new Error(`${raw} was accepted`);
+      await render(
+        <SafeAreaProvider initialMetrics={PHONE}>
+          <ConfigurationScreen problem={check.problem} />
+        </SafeAreaProvider>,
+      );
+      expect(screen.getByText(/must be rebuilt with one/)).toBeTruthy();
+      expect(screen.getByText(check.problem)).toBeTruthy();
+    },
+  );
 });

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { startAppShell } from './controllers/app_shell';
 import { describeError, devLog } from './core/log';
 import { flushPendingNavigation, navigationRef } from './core/navigation';
@@ -14,8 +13,10 @@ import { NoticeHost } from './core/notice_host';
 import { Storage, StorageKeys } from './utils/storage';
 import { Routes, preloadRoute, preloadScreens, type RouteName } from './utils/routes';
 import { preloadPictureTypes } from './utils/remote_services';
+import { lockPortrait } from './utils/orientation';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
+import { ConfigurationScreen } from './views/configuration_screen';
 import { appFonts } from './views/widgets/fonts';
 
 const Stack = createNativeStackNavigator();
@@ -31,18 +32,41 @@ export async function readLoggedIn(): Promise<boolean> {
   return token !== undefined && token !== '';
 }
 
-/** Process entry: locks portrait on phones, reads the token, then starts the UI. */
-export async function main(): Promise<void> {
-  if (Platform.OS !== 'web') {
-    // Upright and upside down; browsers cannot lock and would throw.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-      devLog(`orientation lock failed: ${describeError(e)}`),
-    );
-  }
-  const loggedIn = await readLoggedIn();
-  // The first screen's code is in hand before the first frame, so it draws at once.
-  await preloadRoute(firstRoute(loggedIn));
-  registerRootComponent(() => <MyApp loggedIn={loggedIn} />);
+/** Reads the token and fetches the first screen's code, so that the first screen draws at once. */
+export async function readFirstScreen(): Promise<boolean> {
+  const loggedIn = await readLoggedIn().catch((e: unknown) => {
+    devLog(`token read failed: ${describeError(e)}`);
+    return false;
+  });
+  // Without its code in hand the screen still loads, a moment later.
+  await preloadRoute(firstRoute(loggedIn)).catch((e: unknown) => devLog(`first screen preload failed: ${describeError(e)}`));
+  return loggedIn;
+}
+
+/**
+ * Process entry. The root is registered before this returns: the phone's native host runs "main"
+ * as soon as the bundle has been evaluated, so nothing may be awaited first. The token read starts
+ * here and the root draws the dark ground until it is done.
+ */
+export function main(): void {
+  const loggedIn = readFirstScreen();
+  registerRootComponent(() => <StartUp loggedIn={loggedIn} />);
+  // Browsers cannot lock the orientation and would throw.
+  if (Platform.OS !== 'web') void lockPortrait();
+}
+
+/** The dark ground until `loggedIn` is known, then the application root. */
+export function StartUp({ loggedIn }: { loggedIn: Promise<boolean> }) {
+  const [known, setKnown] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void loggedIn.then((value) => live && setKnown(value));
+    return () => {
+      live = false;
+    };
+  }, [loggedIn]);
+  if (known === undefined) return <View style={styles.loading} testID="start-up-ground" />;
+  return <MyApp loggedIn={known} />;
 }
 
 /** The application root; `loggedIn` only chooses the first screen. */
@@ -50,7 +74,13 @@ export function MyApp({ loggedIn }: { loggedIn: boolean }) {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = 'Velmora';
   }, []);
-  if (!apiBaseUrlCheck.ok) return <ConfigurationError problem={apiBaseUrlCheck.problem} />;
+  if (!apiBaseUrlCheck.ok) {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ConfigurationScreen problem={apiBaseUrlCheck.problem} />
+      </SafeAreaProvider>
+    );
+  }
   return <AppShell loggedIn={loggedIn} />;
 }
 
@@ -75,7 +105,7 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
   // A font that fails to load falls back to the system face rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
       <NavigationContainer
         ref={navigationRef}
@@ -94,24 +124,6 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
   );
 }
 
-/** Shown instead of the app when the back-office address is missing or wrong. */
-export function ConfigurationError({ problem }: { problem: string }) {
-  return (
-    <View style={styles.config} accessibilityRole="alert">
-      <Text style={styles.configTitle}>Velmora is not configured</Text>
-      <Text style={styles.configText}>{problem}</Text>
-      <Text style={styles.configText}>
-        Set EXPO_PUBLIC_API_BASE_URL to the back office&apos;s origin (for example
-        https://help.example.com, or http://127.0.0.1:8787 for the local back office) and
-        start the app again.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.dark },
-  config: { flex: 1, backgroundColor: colors.dark, padding: 24, justifyContent: 'center' },
-  configTitle: { color: colors.gold, fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  configText: { color: colors.bodyText, fontSize: 16, marginBottom: 10 },
 });
