@@ -10,8 +10,14 @@ import type { RouteName } from '../utils/routes';
 
 const Stack = createNativeStackNavigator();
 
+/** A phone's window and safe-area insets, as the safe-area provider reports them. */
+export type PhoneMetrics = {
+  frame: { x: number; y: number; width: number; height: number };
+  insets: { top: number; left: number; right: number; bottom: number };
+};
+
 // A phone-sized frame: without metrics the provider draws nothing in a test renderer.
-const PHONE = {
+const PHONE: PhoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -38,14 +44,15 @@ const stubs = new Map(ALL_ROUTES.map((r) => [r, stub(r)]));
 
 /**
  * Renders the real navigation container with `screens` and a stub for every other route,
- * starting on `start`; tests then move with the app's own goTo/resetTo.
+ * starting on `start`, in a window of `metrics`; tests then move with the app's own goTo/resetTo.
  */
 export async function renderInStack(
   start: RouteName,
   screens: Partial<Record<RouteName, ComponentType>>,
+  metrics: PhoneMetrics = PHONE,
 ): Promise<void> {
   await render(
-    <SafeAreaProvider initialMetrics={PHONE}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
         <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
           {ALL_ROUTES.map((name) => (

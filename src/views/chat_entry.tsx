@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { bodyTextStyle, colors } from '../theme';
+import { useBottomInset } from './widgets/keyboard_frame';
 
 const LINE_HEIGHT = 22;
 const MIN_LINES = 1;
@@ -28,11 +29,13 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
   const [focused, setFocused] = useState(false);
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
   const showButtons = focused || text !== '';
+  // The last control on the screen: it keeps clear of the home indicator and the navigation bar.
+  const bottomInset = useBottomInset();
   const lines = Math.min(Math.max(Math.round(textHeight / LINE_HEIGHT), MIN_LINES), MAX_LINES);
 
   return (
     <View style={styles.ground}>
-      <View style={styles.field}>
+      <View style={[styles.field, { paddingBottom: bottomInset }]} testID="chat-entry">
         {showButtons && (
           <Pressable
             {...keepFocus}

@@ -26,6 +26,7 @@ import { colors } from '../theme';
 import { ChatBubble } from './chat_bubble';
 import { ChatEntry } from './chat_entry';
 import { fontFamilies } from './widgets/fonts';
+import { KeyboardFrame } from './widgets/keyboard_frame';
 import { TitleBar } from './widgets/title_bar';
 
 type ChatArgs = RouteArgs['/chatScreen'];
@@ -176,7 +177,7 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen}>
       <TitleBar title="Feedback" onBack={leave} trailing={detail} />
       <View style={styles.divider} />
       <View style={styles.messages}>
@@ -210,7 +211,7 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
         onSend={send}
         onAttach={() => void attach()}
       />
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   useTextController,
   type Validator,
 } from './widgets/text_form_widgets';
+import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
 import { TitleBar } from './widgets/title_bar';
 import { CategoryDropDown } from './category_drop_down';
 
@@ -112,7 +113,7 @@ export function NewTicketScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <FormFrame style={styles.screen}>
       <TitleBar title="Create Ticket" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <Image
@@ -120,7 +121,7 @@ export function NewTicketScreen() {
           style={styles.backdrop}
           accessibilityIgnoresInvertColors
         />
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.column} {...formScrollProps}>
           <Form form={form}>
             {!anonymous && (
               <Image source={require('../../assets/images/fav.png')} style={styles.logo} />
@@ -195,7 +196,7 @@ export function NewTicketScreen() {
           </Form>
         </ScrollView>
       </View>
-    </View>
+    </FormFrame>
   );
 }
 

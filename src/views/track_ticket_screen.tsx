@@ -14,6 +14,7 @@ import {
   useFormState,
   useTextController,
 } from './widgets/text_form_widgets';
+import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
 import { TitleBar } from './widgets/title_bar';
 
 const COLUMN_MAX = 560;
@@ -46,7 +47,7 @@ export function TrackTicketScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <FormFrame style={styles.screen}>
       <TitleBar title="Track Ticket" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <Image source={require('../../assets/images/main_top.png')} style={styles.backdrop} />
@@ -55,7 +56,7 @@ export function TrackTicketScreen() {
           data={typed === '' ? rememberedIds(ticketController.trackedTickets) : []}
           keyExtractor={(id, index) => `${index}-${id}`}
           contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
+          {...formScrollProps}
           ListHeaderComponent={
             <>
               <Image
@@ -89,7 +90,7 @@ export function TrackTicketScreen() {
           }
         />
       </View>
-    </View>
+    </FormFrame>
   );
 }
 

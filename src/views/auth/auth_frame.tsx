@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
 import { BackControl } from '../widgets/title_bar';
+import { FormFrame, formScrollProps } from '../widgets/keyboard_frame';
 import { TopDecoration } from '../widgets/top_decoration';
 
 const logo = require('../../../assets/images/fav.png');
@@ -19,7 +20,7 @@ type AuthFrameProps = {
 export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <FormFrame style={styles.page}>
       {decorated && <TopDecoration height={260} />}
       {/* No bar behind it: the decoration shows through, as it does without a back control. */}
       {onBack && (
@@ -28,7 +29,7 @@ export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProp
         </View>
       )}
       <ScrollView
-        keyboardShouldPersistTaps="handled"
+        {...formScrollProps}
         contentContainerStyle={[
           styles.content,
           { paddingTop: onBack ? 8 : insets.top + 48, paddingBottom: insets.bottom + 32 },
@@ -37,7 +38,7 @@ export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProp
         <Image source={logo} style={styles.logo} accessibilityLabel="Velmora" />
         <View style={styles.form}>{children}</View>
       </ScrollView>
-    </View>
+    </FormFrame>
   );
 }
 

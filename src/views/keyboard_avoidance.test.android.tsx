@@ -1,0 +1,42 @@
+import { hideKeyboard, layOutKeyboardFrame, paddingBottom, showKeyboard } from '../test/phone_keyboard';
+import { FORMS, openChat, openForm, registerControllers, scrollViewAround } from '../test/keyboard_screens';
+
+// Android draws edge to edge: the window keeps its size when the keyboard comes up, and the
+// navigation bar lies over the bottom of the app.
+beforeEach(registerControllers);
+afterEach(async () => {
+  await hideKeyboard();
+  jest.restoreAllMocks();
+});
+
+describe('chat', () => {
+  it('keeps the entry clear of the navigation bar while the keyboard is closed', async () => {
+    await openChat();
+    await layOutKeyboardFrame();
+    expect(paddingBottom('chat-entry')).toBe(48);
+    expect(paddingBottom('keyboard-frame')).toBe(0);
+  });
+
+  it('keeps the entry above the keyboard while it is up', async () => {
+    await openChat();
+    await layOutKeyboardFrame();
+    await showKeyboard(348);
+    expect(paddingBottom('keyboard-frame')).toBe(348);
+    expect(paddingBottom('chat-entry')).toBe(0);
+    await hideKeyboard();
+    expect(paddingBottom('keyboard-frame')).toBe(0);
+    expect(paddingBottom('chat-entry')).toBe(48);
+  });
+});
+
+describe.each(FORMS)('the %s form', (_name, route, component, field) => {
+  it('shrinks above the keyboard, so that the scroll view keeps the focused field in sight', async () => {
+    await openForm(route, component);
+    await layOutKeyboardFrame();
+    await showKeyboard(348);
+    expect(paddingBottom('keyboard-frame')).toBe(348);
+    expect(scrollViewAround(field)).toMatchObject({ keyboardShouldPersistTaps: 'handled' });
+    await hideKeyboard();
+    expect(paddingBottom('keyboard-frame')).toBe(0);
+  });
+});

@@ -1,0 +1,46 @@
+import { hideKeyboard, layOutKeyboardFrame, paddingBottom, showKeyboard } from '../test/phone_keyboard';
+import { FORMS, openChat, openForm, registerControllers, scrollViewAround } from '../test/keyboard_screens';
+
+// iOS never resizes the app for the keyboard: a screen that does nothing is covered by it.
+beforeEach(registerControllers);
+afterEach(async () => {
+  await hideKeyboard();
+  jest.restoreAllMocks();
+});
+
+describe('chat', () => {
+  it('keeps the entry clear of the home indicator while the keyboard is closed', async () => {
+    await openChat();
+    await layOutKeyboardFrame();
+    expect(paddingBottom('chat-entry')).toBe(34);
+    expect(paddingBottom('keyboard-frame')).toBe(0);
+  });
+
+  it('lifts the entry onto the keyboard as it rises, and puts it back as it closes', async () => {
+    await openChat();
+    await layOutKeyboardFrame();
+    await showKeyboard(336);
+    // The keyboard covers the home indicator: the entry sits right on the keyboard.
+    expect(paddingBottom('keyboard-frame')).toBe(336);
+    expect(paddingBottom('chat-entry')).toBe(0);
+    await showKeyboard(380);
+    expect(paddingBottom('keyboard-frame')).toBe(380);
+    await hideKeyboard();
+    expect(paddingBottom('keyboard-frame')).toBe(0);
+    expect(paddingBottom('chat-entry')).toBe(34);
+  });
+});
+
+describe.each(FORMS)('the %s form', (_name, route, component, field) => {
+  it('lets its scroll view inset itself by the keyboard and bring the focused field into view', async () => {
+    await openForm(route, component);
+    expect(scrollViewAround(field)).toMatchObject({ automaticallyAdjustKeyboardInsets: true });
+  });
+
+  it('does not also pad the screen, which would lift the form twice', async () => {
+    await openForm(route, component);
+    await layOutKeyboardFrame();
+    await showKeyboard(336);
+    expect(paddingBottom('keyboard-frame')).toBe(0);
+  });
+});
