@@ -3,6 +3,10 @@ import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'ex
 
 type Outcome = ImagePickerAsset | 'cancel' | Error;
 
+// The module's enums are plain values: the real ones serve.
+export const { UIImagePickerPreferredAssetRepresentationMode } =
+  jest.requireActual<typeof import('expo-image-picker')>('expo-image-picker');
+
 export const fakeImagePicker = {
   /** What the next picker openings return, in order; an empty queue means "cancelled". */
   queue: [] as Outcome[],

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { File as DeviceFile } from 'expo-file-system';
 import { describeError, devLog } from '../core/log';
+import { showNotice } from '../core/notices';
 import { pickedFileFromAsset, type PickedFile } from './picked_file';
 
 /** The largest picture a ticket or a message may carry: 5 MiB. */
@@ -29,8 +30,31 @@ export function pickedFileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
   return picked.size !== undefined ? picked : { ...picked, size: sizeOnDevice(asset.uri) };
 }
 
+// iPhones keep photos as HEIC, which neither the back office's staff nor a browser can show. On
+// iOS the picker hands over the compatible form instead: a JPEG at the photo's full resolution
+// (encoded at 0.9, which keeps a 12-megapixel photo well inside the size limit). Other pictures
+// are sent exactly as they are.
+const platformOptions: ImagePicker.ImagePickerOptions =
+  Platform.OS === 'ios'
+    ? {
+        quality: 0.9,
+        preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+      }
+    : { quality: 1 };
+
+const SETTINGS_HINTS: Partial<Record<typeof Platform.OS, string>> = {
+  ios: 'To attach a picture, allow Velmora to use your photos in the Settings app, under Velmora > Photos.',
+  android: 'To attach a picture, allow Velmora to use photos in Settings > Apps > Velmora > Permissions.',
+};
+
+/** True when the picker failed because the system refused it the photos. */
+export function isPermissionRefusal(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  return /permission/i.test(code) || /permission/i.test(describeError(error));
+}
+
 /**
- * Opens the photo gallery (no camera, no editing, full quality) and resolves to the
+ * Opens the photo gallery (no camera, no editing, full resolution) and resolves to the
  * chosen picture, or undefined when the user closes the picker without one or it fails.
  */
 export async function pickImageFromGallery(): Promise<PickedFile | undefined> {
@@ -40,11 +64,16 @@ export async function pickImageFromGallery(): Promise<PickedFile | undefined> {
       mediaTypes: ['images'],
       allowsEditing: false,
       allowsMultipleSelection: false,
-      quality: 1,
+      ...platformOptions,
     });
   } catch (e) {
-    // A refused permission or a broken gallery reads as "nothing chosen", never a crash.
+    // A refused permission or a broken gallery reads as "nothing chosen", never a crash; only a
+    // refusal is something the user can mend, so only a refusal is told, with where to mend it.
     devLog(`image picker failed: ${describeError(e)}`);
+    const hint =
+      SETTINGS_HINTS[Platform.OS] ??
+      "To attach a picture, allow this site to open your files in the browser's settings.";
+    if (isPermissionRefusal(e)) showNotice('Photos are not allowed', hint, 'top');
     return undefined;
   }
   const asset = result.canceled ? undefined : result.assets[0];

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { register, resetRegistry } from '../core/registry';
 import { clearNotices } from '../core/notices';
@@ -209,7 +210,8 @@ describe('picture area', () => {
     expect(fakeImagePicker.openings[0]).toMatchObject({
       mediaTypes: ['images'],
       allowsEditing: false,
-      quality: 1,
+      // iOS re-encodes its compatible JPEG; Android sends the file as it is.
+      quality: Platform.OS === 'ios' ? 0.9 : 1,
     });
   });
 });
