@@ -29,8 +29,11 @@ const picture: PickedFile = {
   size: 2048,
 };
 
-const text = (fieldName: string, value: string | RegExp): NativePart =>
-  ({ fieldName, string: value, headers: { 'content-disposition': `form-data; name="${fieldName}"` } }) as NativePart;
+const text = (fieldName: string, value: string | RegExp): NativePart => ({
+  fieldName,
+  string: typeof value === 'string' ? value : expect.stringMatching(value),
+  headers: { 'content-disposition': `form-data; name="${fieldName}"` },
+});
 const file = (fieldName: string, type: string): NativePart => ({
   fieldName,
   uri: picture.uri,
@@ -128,11 +131,7 @@ describe.each(cases)('$name', ({ signedIn, call, path, parts, waits }) => {
     expect(network.requests).toHaveLength(1);
     const [request] = network.requests;
     expect(request).toMatchObject({ method: 'POST', url: BASE + path });
-    expect(request.formData).toEqual(
-      parts.map((part) =>
-        part.string instanceof RegExp ? { ...part, string: expect.stringMatching(part.string) } : part,
-      ),
-    );
+    expect(request.formData).toEqual(parts);
     // The bearer token when signed in (React Native lower-cases header names), and no Content-Type:
     // the native side writes it, with the boundary.
     expect(request.headers).toEqual(signedIn ? { authorization: `Bearer ${TOKEN}` } : {});
