@@ -9,11 +9,12 @@ describe('command line', () => {
     [['--port', '9000', '--dev-controls', '--token-ttl', '5'], { PORT: '1234' }, { port: 9000, devControls: true, tokenTtlSeconds: 5 }],
     [[], { PORT: '1234', DEMO_PASSWORD: 'from env' }, { port: 1234, demoPassword: 'from env' }],
     [['--bulk-tickets', '10000', '--bulk-messages', '2000'], {}, { bulk: { tickets: 10000, messages: 2000 } }],
+    [['--host', '0.0.0.0'], {}, { host: '0.0.0.0' }],
   ])('%j with %j', (args, env, expected) => {
     expect(parseCommandLine(args, env)).toEqual(expect.objectContaining(expected));
   });
 
-  it.each<[string[]]>([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--verbose']]])('refuses %j', (args) => {
+  it.each<[string[]]>([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--host']], [['--verbose']]])('refuses %j', (args) => {
     expect(() => parseCommandLine(args, {})).toThrow();
   });
 
@@ -39,6 +40,26 @@ describe('command line', () => {
         body: JSON.stringify({ email: 'demo@velmora.test', password: 'correct horse' }),
       });
       expect(answer.status).toBe(200);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }, 20_000);
+
+  it('with --host 0.0.0.0 listens on every interface and says so', async () => {
+    const child = spawn(process.execPath, [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), join(__dirname, 'main.ts'), '--port', '0', '--host', '0.0.0.0', '--quiet']);
+    try {
+      let output = '';
+      const port = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const found = /Back office listening on http:\/\/0\.0\.0\.0:(\d+)\n/.exec(output);
+          if (found) resolve(found[1]);
+        });
+        child.on('exit', () => reject(new Error(`exited early: ${output}`)));
+      });
+      expect(output).toContain('Anyone on this network can reach this back office');
+      // Loopback is one of every interface; no other address is tried from here.
+      expect((await fetch(`http://127.0.0.1:${port}/api/categories`)).status).toBe(200);
     } finally {
       child.kill('SIGTERM');
     }

@@ -1,4 +1,6 @@
+import { networkInterfaces } from 'node:os';
 import { parseCommandLine, usage } from './cli_options';
+import { listensBeyondLoopback, phoneAddresses } from './phone_addresses';
 import { startBackOffice } from './server';
 
 async function main(): Promise<void> {
@@ -23,6 +25,13 @@ async function main(): Promise<void> {
     console.log(`Bulk account: ${office.bulk.email} (demo password), ${office.bulk.ticketCount} tickets; ticket ${office.bulk.ticketId} has ${office.bulk.messageCount} messages`);
   }
   if (options.devControls) console.log('Developer controls: on, under /__dev/');
+  const host = options.host ?? '127.0.0.1';
+  if (listensBeyondLoopback(host)) {
+    // Say who else can reach it, and where a development phone finds it.
+    console.log('Anyone on this network can reach this back office and its demo account.');
+    const forPhones = phoneAddresses(host, office.port, networkInterfaces());
+    if (forPhones.length > 0) console.log(`For a development phone on this network: ${forPhones.join('  ')}`);
+  }
   // Last, so whoever waits for this line finds everything above it already printed.
   console.log(`Back office listening on ${office.url}`);
   const stop = () => void office.close().then(() => process.exit(0));

@@ -1,0 +1,70 @@
+/**
+ * What CI can check of the phone builds without a phone: both phone bundles export with the
+ * production address baked in, and the native projects generated from app.json (in a throw-away
+ * copy) hold exactly the intended permissions, identifiers, splash and icons.
+ * Run: `npm run check:phone`.
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { prebuildInCopy, runQuietly } from './native/prebuild';
+import { checkNativeProjects } from './native/run_check';
+
+const repoRoot = join(__dirname, '..');
+
+function productionAddress(): string {
+  const eas = JSON.parse(readFileSync(join(repoRoot, 'eas.json'), 'utf8')) as {
+    build: { production: { env: { EXPO_PUBLIC_API_BASE_URL: string } } };
+  };
+  return eas.build.production.env.EXPO_PUBLIC_API_BASE_URL;
+}
+
+function bundlesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return bundlesUnder(path);
+    return name.endsWith('.hbc') || name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** Exports the Android and iOS bundles with `address` and checks that each carries it. */
+async function exportPhoneBundles(address: string): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'velmora-phone-export-'));
+  // A bundler cache of its own: a shared one can hand back modules inlined with another address.
+  const cache = mkdtempSync(join(tmpdir(), 'velmora-phone-cache-'));
+  try {
+    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache, EXPO_PUBLIC_API_BASE_URL: address };
+    await runQuietly('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', out], env, repoRoot);
+    for (const platform of ['android', 'ios']) {
+      const bundles = bundlesUnder(join(out, '_expo', 'static', 'js', platform));
+      if (bundles.length === 0) throw new Error(`no ${platform} bundle was exported`);
+      if (!bundles.some((file) => readFileSync(file).includes(address))) {
+        throw new Error(`the ${platform} bundle does not carry the back-office address ${address}`);
+      }
+      console.log(`phone builds: ${platform} bundle exported (${bundles.length} file), pointed at ${address}`);
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  await exportPhoneBundles(productionAddress());
+  const copy = await prebuildInCopy();
+  try {
+    const problems = checkNativeProjects(copy.root);
+    for (const problem of problems) console.error(`phone builds: ${problem}`);
+    if (problems.length > 0) throw new Error(`${problems.length} problem(s) in the generated native projects`);
+    console.log(
+      'phone builds: native projects generated; permissions, usage texts, identifiers, splash and icons as intended',
+    );
+  } finally {
+    copy.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
