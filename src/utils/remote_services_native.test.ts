@@ -4,6 +4,14 @@ import { setApiBaseUrl } from './http';
 import type { PickedFile } from './picked_file';
 import { RemoteServices, type RemoteReply } from './remote_services';
 
+/** What the caller gets: the status, and the body when the call hands it over. */
+type Answer = { status: number; body?: string };
+
+async function withBody(reply: Promise<RemoteReply>): Promise<Answer> {
+  const answered = await reply;
+  return { status: answered.status, body: await answered.text() };
+}
+
 // On a phone a picture goes out as a { uri, name, type } part, which only React Native's own
 // XMLHttpRequest reads (the native side streams the file); the browser path is tested against a
 // real server in remote_services.test.ts.
@@ -46,7 +54,7 @@ const file = (fieldName: string, type: string): NativePart => ({
 const cases: {
   name: string;
   signedIn: boolean;
-  call: () => Promise<RemoteReply>;
+  call: () => Promise<Answer>;
   path: string;
   parts: NativePart[];
   waits: 'reply' | 'status';
@@ -54,7 +62,7 @@ const cases: {
   {
     name: 'a signed-in ticket',
     signedIn: true,
-    call: () => RemoteServices.createTicket('3', 'ana@example.com', 'It broke', picture, '41'),
+    call: () => withBody(RemoteServices.createTicket('3', 'ana@example.com', 'It broke', picture, '41')),
     path: '/api/authtickets',
     parts: [
       text('user_id', '41'),
@@ -69,7 +77,9 @@ const cases: {
     name: 'an anonymous ticket',
     signedIn: false,
     call: () =>
-      RemoteServices.createTicketOpenRoute('Ana', 'Núñez', '3', 'ana@example.com', '0912345678', 'It broke', picture),
+      withBody(
+        RemoteServices.createTicketOpenRoute('Ana', 'Núñez', '3', 'ana@example.com', '0912345678', 'It broke', picture),
+      ),
     path: '/tickets',
     parts: [
       text('first_name', 'Ana'),
@@ -136,7 +146,10 @@ describe.each(cases)('$name', ({ signedIn, call, path, parts, waits }) => {
     // the native side writes it, with the boundary.
     expect(request.headers).toEqual(signedIn ? { authorization: `Bearer ${TOKEN}` } : {});
     network.respond(0, 201, '{"feedback_id":9}');
-    await expect(reply).resolves.toEqual({ status: 201, body: waits === 'reply' ? '{"feedback_id":9}' : '' });
+    // A picture message hands over its status alone; nobody reads its body.
+    await expect(reply).resolves.toEqual(
+      waits === 'reply' ? { status: 201, body: '{"feedback_id":9}' } : { status: 201 },
+    );
   });
 
   it('fails as a transport failure when the connection drops', async () => {
