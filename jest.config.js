@@ -12,6 +12,9 @@ function app(platform) {
     preset: `jest-expo/${platform}`,
     testMatch: [`<rootDir>/src/**/*.test.{ts,tsx}`, `<rootDir>/src/**/*.test.${platform}.{ts,tsx}`],
     setupFiles: ['<rootDir>/src/test/setup.ts'],
+    // The first test of a file loads the screens it opens; on a cold cache, with every core
+    // busy, that alone can take longer than jest's default 5 s.
+    testTimeout: 20_000,
     // The platform presets hand Babel no preset of their own; the project has no Babel config.
     transform: {
       '\\.[jt]sx?$': [
