@@ -1,0 +1,60 @@
+// A back office that sends Last-Modified and no Cache-Control, as many servers do: the
+// browser may then reuse a reply from its HTTP cache. The reload after a send must still
+// reach the server and show the message just sent, signed in and anonymously.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { logInAsDemo, setting, shown, visible, withApp } from './harness';
+import { devControl, logged, resetBackOffice, sendText } from './ticket_steps';
+
+before(async () => {
+  await resetBackOffice();
+  await devControl('POST', '/__dev/cache-headers', { lastModified: true });
+});
+after(() => resetBackOffice());
+
+type DevTicket = { feedback_id: number; feedback_tracking_id: string; feedback_status: string; owner_user_id: number | null };
+
+async function demoOpenTicket(): Promise<DevTicket> {
+  const { tickets } = (await devControl('GET', '/__dev/tickets')) as { tickets: DevTicket[] };
+  const open = tickets.find((t) => t.owner_user_id !== null && t.feedback_status === 'open');
+  assert.ok(open, 'the seed has an open ticket of the demo user');
+  return open;
+}
+
+test('signed in: the conversation reloaded after a send comes from the server, with the new message', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const ticket = await demoOpenTicket();
+    await logInAsDemo(page);
+    await shown(page.getByRole('tab', { name: 'Tickets' })).click();
+    await (await visible(page.getByRole('button', { name: `Ticket ${ticket.feedback_tracking_id}` }))).click();
+    await visible(page.getByText('Detail', { exact: true }));
+    const path = `/api/authedmessages/${ticket.feedback_id}/`;
+    await visible(page.getByText('Thank you, that helps.', { exact: false }));
+    const loadsBefore = (await logged('GET', path)).length;
+
+    await sendText(page, 'Signed in, and not from a cache');
+    await visible(page.getByText('Signed in, and not from a cache', { exact: true }));
+    assert.ok((await logged('GET', path)).length > loadsBefore, 'the reload reached the server');
+    await app.screenshot('fresh_reply_signed_in');
+    assert.deepEqual(app.errors, []);
+  }));
+
+test('anonymous: the conversation reloaded after a send comes from the server, with the new message', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const { trackingId } = setting().demo;
+    await (await visible(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await (await visible(page.getByRole('button', { name: 'Track Ticket', exact: true }))).click();
+    await (await visible(page.getByPlaceholder('Enter Ticket ID'))).fill(trackingId);
+    await page.getByRole('button', { name: 'Track', exact: true }).click();
+    await visible(page.getByText('Sorry to hear that.', { exact: false }));
+    const loadsBefore = (await logged('GET', '/trackedmessages/')).length;
+    assert.ok(loadsBefore >= 1);
+
+    await sendText(page, 'Anonymous, and not from a cache');
+    await visible(page.getByText('Anonymous, and not from a cache', { exact: true }));
+    assert.ok((await logged('GET', '/trackedmessages/')).length > loadsBefore, 'the reload reached the server');
+    await app.screenshot('fresh_reply_anonymous');
+    assert.deepEqual(app.errors, []);
+  }));
