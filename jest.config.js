@@ -19,7 +19,11 @@ function app(platform) {
     transform: {
       '\\.[jt]sx?$': [
         'babel-jest',
-        { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+        {
+          presets: ['babel-preset-expo'],
+          plugins: [require.resolve('./src/test/dynamic_import_babel_plugin.js')],
+          caller: { name: 'metro', bundler: 'metro', platform },
+        },
       ],
     },
     transformIgnorePatterns,
