@@ -21,6 +21,7 @@ jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
 let server: TestServer;
 let auth: AuthController;
 let user: UserController;
+let tickets: TicketController;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -38,7 +39,7 @@ beforeEach(() => {
   server.replyByDefault({ status: 404 });
   auth = register(new AuthController());
   user = register(new UserController());
-  register(new TicketController());
+  tickets = register(new TicketController());
 });
 afterEach(() => setApiBaseUrl(undefined));
 
@@ -47,13 +48,20 @@ const entry = () => screen.getByLabelText('comment your suggestion');
 const SEND_PATH = { signedIn: '/api/authedmessages', anonymous: '/api/ticketmessages' } as const;
 const sends = () => server.requests.filter((r) => r.method === 'POST').length;
 
+/** Waits, letting React render what arrives, until `check` holds; fails after four seconds. */
 async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await settle(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
+  const deadline = Date.now() + 4000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await settle(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
 }
+
+const loading = () => tickets.loadStatus.peek() === 'Loading' || tickets.chatStatus.peek() === 'Loading';
 
 async function openChat(id = 77): Promise<void> {
   await settle(() => goTo('/chatScreen', [ticket(id), String(id), true]));
+  await waitFor(() => !loading(), 'the chat to load');
 }
 
 const leaveChat = () => settle(() => resetTo('/landing'));
@@ -90,7 +98,9 @@ describe('a send still on its way when the chat is left', () => {
     await leaveChat();
     if (reopenFirst) await openChat();
     late.release();
-    await settle(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The send settles, and the reload it may schedule runs.
+    await settle(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await waitFor(() => !loading(), 'the reload');
     if (!reopenFirst) await openChat();
     expect(entry().props.value).toBe(shown);
   });

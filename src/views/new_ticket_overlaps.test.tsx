@@ -74,9 +74,13 @@ function holdStoreWrites(): { release(): void } {
   return { release };
 }
 
+/** Waits, letting React render what arrives, until `check` holds; fails after four seconds. */
 async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await settle(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
+  const deadline = Date.now() + 4000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await settle(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
 }
 
 describe('anonymous Submit raises one ticket, however fast the taps', () => {
