@@ -1,17 +1,13 @@
-// main() reads the stored token once and registers the root with the first screen it chose.
+// main() registers the root at once and hands it what the stored token says: the first screen
+// is chosen from that answer.
 import type { ReactElement } from 'react';
 import { registerRootComponent } from 'expo';
 import { fakeSecureStore } from './test/fake_secure_store';
-import { MyApp, main } from './main';
+import { StartUp, main } from './main';
 import { Storage } from './utils/storage';
 import { createPlatformBackend } from './utils/storage_platform';
 
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
-// jest-expo's automatic mock of the native module answers undefined, not a promise.
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT: 1 },
-  lockAsync: jest.fn(async () => undefined),
-}));
 
 beforeEach(() => {
   fakeSecureStore.reset();
@@ -27,11 +23,10 @@ test.each<[string, string | undefined, boolean, boolean]>([
 ])('%s', async (_, token, damaged, loggedIn) => {
   if (token !== undefined) fakeSecureStore.entries.set('accessToken', token);
   if (damaged) fakeSecureStore.failReadsWith = new Error('damaged');
-  await main();
+  main();
   const calls = jest.mocked(registerRootComponent).mock.calls;
   expect(calls).toHaveLength(1);
-  const root = calls[0][0] as () => ReactElement<{ loggedIn: boolean }>;
-  const element = root();
-  expect(element.type).toBe(MyApp);
-  expect(element.props.loggedIn).toBe(loggedIn);
+  const element = (calls[0][0] as () => ReactElement<{ loggedIn: Promise<boolean> }>)();
+  expect(element.type).toBe(StartUp);
+  await expect(element.props.loggedIn).resolves.toBe(loggedIn);
 });
