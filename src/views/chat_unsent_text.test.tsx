@@ -1,67 +1,33 @@
 // Text typed into a chat is never lost: not when its send fails after the chat was left, nor
 // when the send never settles; it is back in the entry when that ticket's chat next opens.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AuthController } from '../controllers/auth_controller';
-import { TicketController } from '../controllers/ticket_controller';
-import { UserController } from '../controllers/user_controller';
 import { goTo, resetTo } from '../core/navigation';
-import { clearNotices } from '../core/notices';
-import { register, resetRegistry } from '../core/registry';
 import { TicketModel } from '../models/ticket_model';
-import { fakeImagePicker } from '../test/fake_image_picker';
-import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, settle } from '../test/render_in_stack';
-import { lateReply, startTestServer, type ScriptedReply, type TestServer } from '../test/test_server';
-import { setApiBaseUrl } from '../utils/http';
+import { screensAgainstServer, settleUntil } from '../test/screen_kit';
+import { lateReply, type ScriptedReply } from '../test/test_server';
 import { ChatScreen } from './chat_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
 
-let server: TestServer;
-let auth: AuthController;
-let user: UserController;
-let tickets: TicketController;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  fakeImagePicker.reset();
-  clearNotices();
-  setApiBaseUrl(server.url);
-  server.requests.length = 0;
-  server.clearReplies();
-  // Every load finds no messages yet.
-  server.replyByDefault({ status: 404 });
-  auth = register(new AuthController());
-  user = register(new UserController());
-  tickets = register(new TicketController());
-});
-afterEach(() => setApiBaseUrl(undefined));
+const { server, controllers } = screensAgainstServer();
+// Every load finds no messages yet.
+beforeEach(() => server.replyByDefault({ status: 404 }));
 
 const ticket = (id: number) => new TicketModel({ feedbackId: BigInt(id), feedbackStatus: 'open' });
 const entry = () => screen.getByLabelText('comment your suggestion');
 const SEND_PATH = { signedIn: '/api/authedmessages', anonymous: '/api/ticketmessages' } as const;
 const sends = () => server.requests.filter((r) => r.method === 'POST').length;
 
-/** Waits, letting React render what arrives, until `check` holds; fails after four seconds. */
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 4000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await settle(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
-
-const loading = () => tickets.loadStatus.peek() === 'Loading' || tickets.chatStatus.peek() === 'Loading';
+const loading = () => {
+  const { tickets } = controllers();
+  return tickets.loadStatus.peek() === 'Loading' || tickets.chatStatus.peek() === 'Loading';
+};
 
 async function openChat(id = 77): Promise<void> {
   await settle(() => goTo('/chatScreen', [ticket(id), String(id), true]));
-  await waitFor(() => !loading(), 'the chat to load');
+  await settleUntil(() => !loading(), 'the chat to load');
 }
 
 const leaveChat = () => settle(() => resetTo('/landing'));
@@ -70,10 +36,11 @@ async function typeAndSend(text: string): Promise<void> {
   await fireEvent(entry(), 'focus');
   await fireEvent.changeText(entry(), text);
   await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await waitFor(() => sends() === 1, 'the send to reach the server');
+  await settleUntil(() => sends() === 1, 'the send to reach the server');
 }
 
 async function start(who: keyof typeof SEND_PATH): Promise<void> {
+  const { user } = controllers();
   user.storedToken = who === 'signedIn' ? 'tok-chat' : '';
   user.storedUserId = who === 'signedIn' ? '41' : '';
   await renderInStack('/landing', { '/chatScreen': ChatScreen });
@@ -100,7 +67,7 @@ describe('a send still on its way when the chat is left', () => {
     late.release();
     // The send settles, and the reload it may schedule runs.
     await settle(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    await waitFor(() => !loading(), 'the reload');
+    await settleUntil(() => !loading(), 'the reload');
     if (!reopenFirst) await openChat();
     expect(entry().props.value).toBe(shown);
   });
@@ -120,7 +87,7 @@ test('text typed and not sent is back when the chat opens again, in that ticket 
 test('a sign-out forgets the unsent text of every chat', async () => {
   await start('signedIn');
   await fireEvent.changeText(entry(), 'private words');
-  await settle(() => auth.logout());
+  await settle(() => controllers().auth.logout());
   await openChat();
   expect(entry().props.value).toBe('');
 });

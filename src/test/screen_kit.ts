@@ -1,0 +1,48 @@
+// Screens against a real HTTP server: the app's own navigator, real controllers, and one
+// scripted server on 127.0.0.1 for the whole test file.
+import { AuthController } from '../controllers/auth_controller';
+import { scriptedServerForFile } from '../controllers/test_kit';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
+import { clearNotices } from '../core/notices';
+import { register, resetRegistry } from '../core/registry';
+import { fakeImagePicker } from './fake_image_picker';
+import { fakeSecureStore } from './fake_secure_store';
+import { settle } from './render_in_stack';
+import type { TestServer } from './test_server';
+
+/** The controllers a screen test drives, fresh for every test. */
+export type ScreenControllers = { auth: AuthController; user: UserController; tickets: TicketController };
+
+/**
+ * Before each test: a fresh registry, store, picker and notices, and the controllers
+ * registered as the shell does. The server answers 500 unless a test says otherwise.
+ */
+export function screensAgainstServer(): { server: TestServer; controllers(): ScreenControllers } {
+  const server = scriptedServerForFile();
+  let current: ScreenControllers | undefined;
+  beforeEach(() => {
+    resetRegistry();
+    fakeSecureStore.reset();
+    fakeImagePicker.reset();
+    clearNotices();
+    const auth = register(new AuthController());
+    current = { auth, user: register(new UserController()), tickets: register(new TicketController()) };
+  });
+  return {
+    server,
+    controllers: () => {
+      if (current === undefined) throw new Error('the controllers are made before each test');
+      return current;
+    },
+  };
+}
+
+/** Lets React render what arrives until `check` holds; fails after four seconds. */
+export async function settleUntil(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 4000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await settle(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+}
