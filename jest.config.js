@@ -12,9 +12,6 @@ function app(platform) {
     preset: `jest-expo/${platform}`,
     testMatch: [`<rootDir>/src/**/*.test.{ts,tsx}`, `<rootDir>/src/**/*.test.${platform}.{ts,tsx}`],
     setupFiles: ['<rootDir>/src/test/setup.ts'],
-    // The first test of a file loads the screens it opens; on a cold cache, with every core
-    // busy, that alone can take longer than jest's default 5 s.
-    testTimeout: 20_000,
     // The platform presets hand Babel no preset of their own; the project has no Babel config.
     transform: {
       '\\.[jt]sx?$': [
@@ -31,6 +28,9 @@ function app(platform) {
 }
 
 module.exports = {
+  // The first test of a file loads the screens it opens; on a cold cache, with every core
+  // busy, that alone can take longer than jest's default 5 s. (A project cannot set this.)
+  testTimeout: 20_000,
   projects: [
     app('ios'),
     app('android'),
