@@ -11,7 +11,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
 }
 
-export type ReadyKind = 'login' | 'home' | 'baseline';
+export type ReadyKind = 'login' | 'home' | 'baseline' | 'peer';
 
 /**
  * Installed before any page script: checks every animation frame whether the page is ready
@@ -23,7 +23,7 @@ const probeSource = (kind: ReadyKind) => `(() => {
   // fonts.check() is true before a face is even registered, so look for the face itself.
   const poppins = () => [...document.fonts].some((f) =>
     f.family.replace(/["']/g, '') === 'Poppins_500Medium' && f.status === 'loaded');
-  const fontsIn = () => document.fonts.status === 'loaded' && (kind === 'baseline' || poppins());
+  const fontsIn = () => document.fonts.status === 'loaded' && (kind === 'baseline' || kind === 'peer' || poppins());
   const focusable = (selector) => {
     const el = document.querySelector(selector);
     if (!el) return false;
@@ -36,6 +36,7 @@ const probeSource = (kind: ReadyKind) => `(() => {
     if (!document.body || !fontsIn()) return false;
     if (kind === 'login') return focusable('input[placeholder="Enter Email"]');
     if (kind === 'baseline') return focusable('input[aria-label="Baseline input"]');
+    if (kind === 'peer') return (document.body.innerText || '').includes('Open up index.tsx');
     return (document.body.innerText || '').includes('Welcome back');
   };
   const tick = () => {
@@ -51,16 +52,16 @@ export async function armProbe(page: Page, kind: ReadyKind): Promise<void> {
 }
 
 /** Reloads (warm HTTP cache, as an installed app has its code locally) and returns time to ready. */
-export async function timedReload(page: Page): Promise<number> {
-  await page.goto(page.url(), { waitUntil: 'commit' });
+export async function timedReload(page: Page, timeout = 30_000): Promise<number> {
+  await page.goto(page.url(), { waitUntil: 'commit', timeout });
   const handle = await page.waitForFunction(
     () => (window as unknown as { __benchReady?: number }).__benchReady,
     undefined,
-    { timeout: 30_000, polling: 50 },
+    { timeout, polling: 50 },
   );
   const ms = (await handle.jsonValue()) as number;
   // Let the load finish before the next reload, so that no run aborts its predecessor.
-  await page.waitForLoadState('load');
+  await page.waitForLoadState('load', { timeout });
   await page.waitForTimeout(200);
   return ms;
 }

@@ -28,11 +28,13 @@ export function measureBundle(dir: string): BundleFigures {
   };
 }
 
-/** Prints the bundle figures of the app beside those of the bare runtime page. */
-export function reportBundle(app: BundleFigures, baseline: BundleFigures): void {
+/** Prints the bundle figures of the app beside those of the bare runtime page and the peer app. */
+export function reportBundle(app: BundleFigures, baseline: BundleFigures, peer: BundleFigures): void {
   const kib = (n: number) => n / 1024;
-  reportValue('bundle: main JS raw', kib(app.mainRaw), 'KiB', `(bare runtime page ${kib(baseline.mainRaw).toFixed(0)} KiB)`);
-  reportValue('bundle: main JS gzip', kib(app.mainGzip), 'KiB', `(bare runtime page ${kib(baseline.mainGzip).toFixed(0)} KiB)`);
+  const beside = (key: 'mainRaw' | 'mainGzip') =>
+    `(bare runtime page ${kib(baseline[key]).toFixed(0)} KiB, peer app ${kib(peer[key]).toFixed(0)} KiB)`;
+  reportValue('bundle: main JS raw', kib(app.mainRaw), 'KiB', beside('mainRaw'));
+  reportValue('bundle: main JS gzip', kib(app.mainGzip), 'KiB', beside('mainGzip'));
   reportValue('bundle: whole export', kib(app.total), 'KiB');
   reportValue('bundle: font files', app.fonts.length, 'files', `(${app.fonts.map((f) => f.split('/').pop()).join(', ')})`);
 }

@@ -3,13 +3,41 @@
  * bare JSON.parse of the same text (median of several runs, one process). Run alone with
  * `npm run bench:decode`.
  */
+import { buildSync } from 'esbuild';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { chatListFromJson } from '../src/models/chat_model';
-import { ticketListFromJson } from '../src/models/ticket_model';
+import { runInNewContext, runInThisContext } from 'node:vm';
+import type { chatListFromJson as ChatDecoder } from '../src/models/chat_model';
+import type { ticketListFromJson as TicketDecoder } from '../src/models/ticket_model';
 import { messageReply, ticketReply } from './decode_data';
 import { reportRatio } from './figures';
+
+type Decoders = { ticketListFromJson: typeof TicketDecoder; chatListFromJson: typeof ChatDecoder };
+
+/**
+ * The decoders bundled into one scope, as the app's bundler ships them. Loaded module by
+ * module through the TypeScript runner, every call across a module goes through an export
+ * getter, which on replies of thousands of records would be billed to the decoders.
+ */
+function loadDecoders(): Decoders {
+  const built = buildSync({
+    stdin: {
+      contents: "export { ticketListFromJson } from './ticket_model'; export { chatListFromJson } from './chat_model';",
+      resolveDir: join(__dirname, '..', 'src', 'models'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    globalName: 'decoders',
+    platform: 'neutral',
+    target: 'esnext',
+    write: false,
+  });
+  return runInThisContext(`${built.outputFiles[0].text}; decoders`) as Decoders;
+}
+
+const { chatListFromJson, ticketListFromJson } = loadDecoders();
 
 const COUNT = 10_000;
 const WARM_UPS = 5;
@@ -40,12 +68,12 @@ function compare(name: string, text: string, decode: (text: string) => unknown, 
   return reportRatio(`${name} (${(text.length / 1e6).toFixed(1)} MB) vs JSON.parse`, decoded, parsed, 'ms', goal);
 }
 
-/** Prints the decode figures; the goal holds for replies without doubtful numbers. */
+/** Prints the decode figures: replies without doubtful numbers, and with one (the exact path). */
 export function measureDecode(runs = 15): void {
   compare('decode: 10,000 tickets', ticketReply(COUNT), ticketListFromJson, runs, 1.5);
   compare('decode: 10,000 messages', messageReply(COUNT), chatListFromJson, runs, 1.5);
-  compare('decode: 10,000 tickets, one id beyond 2^53', ticketReply(COUNT, true), ticketListFromJson, runs);
-  compare('decode: 10,000 messages, one id beyond 2^53', messageReply(COUNT, true), chatListFromJson, runs);
+  compare('decode: 10,000 tickets, one id beyond 2^53', ticketReply(COUNT, true), ticketListFromJson, runs, 2.5);
+  compare('decode: 10,000 messages, one id beyond 2^53', messageReply(COUNT, true), chatListFromJson, runs, 2.5);
 }
 
 if (require.main === module) measureDecode(Math.max(5, Number(process.env.BENCH_RUNS ?? 15)));

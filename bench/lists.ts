@@ -2,50 +2,31 @@
  * Long lists: a user with 10,000 tickets and a ticket with 2,000 messages, each against
  * the same journey with a short list as its baseline.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { phoneContext } from './browser';
-import { median, repeat, reportRatio, reportValue } from './figures';
+import { memoryRun } from './memory';
+import { repeat, reportRatio, reportValue } from './figures';
+import { BUBBLE, count, ROW, signIn, seed, TAP_CLOCK, whenPresent, type Bulk, type Office } from './pages';
 
-type Office = { url: string; demo: { password: string } };
-type Bulk = { email: string; ticketId: number; trackingId: string; ticketCount: number; messageCount: number };
+type TicketsRun = { ms: number; drawMs: number; rows: number; viewportRows: number };
 
-async function devPost(office: Office, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(new URL(path, office.url), {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: status ${reply.status}`);
-  return reply.json();
-}
+// The app stamps this mark when a decoded ticket list is in hand, just before it is shown.
+const DECODED_AT = `Math.max(0, ...performance.getEntriesByName('tickets decoded').map((e) => e.startTime))`;
+// How many rows the list's own box can show at once.
+const VIEWPORT_ROWS = `(() => {
+  const rows = [...document.querySelectorAll(${JSON.stringify(ROW)})];
+  const list = document.querySelector('[data-testid="tickets-list"]');
+  if (rows.length < 2 || !list) return rows.length;
+  const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  return Math.ceil(list.getBoundingClientRect().height / pitch);
+})()`;
 
-async function seed(office: Office, tickets: number, messages: number): Promise<Bulk> {
-  await devPost(office, '/__dev/reset');
-  const answer = (await devPost(office, '/__dev/bulk', { tickets, messages })) as { bulk?: Bulk } & Bulk;
-  return answer.bulk ?? answer;
-}
-
-// Page-side helpers are passed as text: the TypeScript runner would wrap functions in
-// helpers that the page does not have.
-const whenPresent = (selector: string) => `new Promise((resolve) => {
-  const tick = () => document.querySelector(${JSON.stringify(selector)}) ? resolve(performance.now()) : requestAnimationFrame(tick);
-  tick();
-})`;
-const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
-const ROW = '[aria-label^="Ticket "]';
-const TAP_CLOCK = `document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true, once: true })`;
-const BUBBLE = '[data-testid^="bubble-"]';
-
-async function signIn(page: Page, appUrl: string, email: string, password: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByPlaceholder('Enter Email').fill(email);
-  await page.getByPlaceholder('Enter password').fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByText(/Welcome back/).first().waitFor({ timeout: 30_000 });
-}
-
-/** Opens the tickets tab; returns ms from the reply (or the tap, if later) to rows painted, and rows mounted. */
-async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<{ ms: number; rows: number }> {
+/**
+ * Opens the tickets tab; returns ms from the reply (or the tap, if later) to rows painted,
+ * ms from the decoded list in hand to rows painted, the rows mounted once the list has
+ * settled, and the rows the viewport holds.
+ */
+async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<TicketsRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -60,8 +41,15 @@ async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk
     const replyAt = (await page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/ticketbyuserid/') && e.responseEnd <= ${paintedAt})
       .map((e) => e.responseEnd))`)) as number;
+    const decodedAt = (await page.evaluate(DECODED_AT)) as number;
+    if (decodedAt === 0) throw new Error('the app set no "tickets decoded" mark');
     await page.waitForTimeout(800);
-    return { ms: paintedAt - Math.max(replyAt, tapAt), rows: (await page.evaluate(count(ROW))) as number };
+    return {
+      ms: paintedAt - Math.max(replyAt, tapAt),
+      drawMs: paintedAt - decodedAt,
+      rows: (await page.evaluate(count(ROW))) as number,
+      viewportRows: (await page.evaluate(VIEWPORT_ROWS)) as number,
+    };
   } finally {
     await context.close();
   }
@@ -102,18 +90,25 @@ async function chatRun(browser: Browser, appUrl: string, bulk: Bulk): Promise<{ 
   }
 }
 
-/** Prints the tickets-list and conversation figures. */
+/** Prints the tickets-list, conversation and memory figures. */
 export async function measureLists(browser: Browser, appUrl: string, office: Office, runs: number): Promise<void> {
   const small = await seed(office, 10, 20);
-  const smallTickets = await repeat(runs, () => ticketsRun(browser, appUrl, office, small).then((r) => r.ms));
+  const smallTickets = await repeat(runs, () => ticketsRun(browser, appUrl, office, small));
   const smallChat = await repeat(runs, () => chatRun(browser, appUrl, small));
 
   const large = await seed(office, 10_000, 2_000);
   const largeTicketRuns = await repeat(runs, () => ticketsRun(browser, appUrl, office, large));
   const largeChat = await repeat(runs, () => chatRun(browser, appUrl, large));
+  const memory = await repeat(runs, () => memoryRun(browser, appUrl, office, large));
 
-  reportRatio(`tickets list: reply to first rows, ${large.ticketCount} tickets`, largeTicketRuns.map((r) => r.ms), smallTickets, 'ms', 2);
-  reportValue('tickets list: rows mounted', median(largeTicketRuns.map((r) => r.rows)), 'rows', `of ${large.ticketCount}`);
+  const n = large.ticketCount;
+  const pick = <K extends keyof TicketsRun>(all: TicketsRun[], key: K) => all.map((r) => r[key]);
+  reportRatio(`tickets list: decoded list to first rows drawn, ${n} tickets`, pick(largeTicketRuns, 'drawMs'), pick(smallTickets, 'drawMs'), 'ms', 1.3);
+  reportRatio(`tickets list: rows mounted, ${n} tickets, vs rows the viewport holds`, pick(largeTicketRuns, 'rows'), pick(largeTicketRuns, 'viewportRows'), 'rows', 3);
+  reportRatio(`tickets list: reply to first rows (decoding included), ${n} tickets`, pick(largeTicketRuns, 'ms'), pick(smallTickets, 'ms'), 'ms');
   reportRatio(`conversation: open to list shown, ${large.messageCount} messages`, largeChat.map((r) => r.ms), smallChat.map((r) => r.ms), 'ms', 3);
   reportValue('conversation: rows mounted after scrolling to the end', Math.max(...largeChat.map((r) => r.maxRows)), 'rows', `of ${large.messageCount}`);
+  const kib = (values: number[]) => values.map((v) => v / 1024);
+  reportRatio(`memory: JS heap growth after GC, ${n}-ticket list, vs its reply's bytes`, kib(memory.map((m) => m.tickets.growth)), kib(memory.map((m) => m.tickets.reply)), 'KiB', 2);
+  reportRatio(`memory: JS heap growth after GC, ${large.messageCount}-message conversation, vs its reply's bytes`, kib(memory.map((m) => m.chat.growth)), kib(memory.map((m) => m.chat.reply)), 'KiB', 2);
 }

@@ -1,6 +1,7 @@
 /**
- * `npm run bench`: exports the app and a bare runtime page, serves both on 127.0.0.1 beside a
- * local back office, and prints one line per figure (median of several runs, ratio to baseline).
+ * `npm run bench`: exports the app, a bare runtime page and a peer app (a blank Expo app with
+ * a native stack), serves them on 127.0.0.1 beside a local back office, and prints one line per
+ * figure (median of several runs, ratio to its baseline from the same run, goal).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,15 +12,31 @@ import { exportWeb } from '../scripts/export_web';
 import { launchBrowser } from './browser';
 import { measureBundle, reportBundle } from './bundle';
 import { measureDecode } from './decode';
-import { reportRatio } from './figures';
+import { median, reportRatio } from './figures';
+import { exportAndroid, hermesBytes } from './hermes';
 import { measureLists } from './lists';
 import { measureRequests } from './requests';
-import { measureStartup } from './startup';
+import { measureStartup, type Bytes, type SlowRun } from './startup';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=startup,lists (say) runs just those groups while working on one figure.
 const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (group: string) => !only || only.includes(group);
+
+function reportSlow(name: string, runs: SlowRun[], peer: SlowRun[], goal: number): void {
+  reportRatio(`slow network: ${name}`, runs.map((r) => r.ms), peer.map((r) => r.ms), 'ms', goal);
+}
+
+function reportBytes(name: string, runs: SlowRun[], peer: SlowRun[]): void {
+  const total = (b: Bytes) => (b.js + b.fonts + b.images + b.other) / 1024;
+  const part = (key: keyof Bytes) => median(runs.map((r) => r.bytes[key] / 1024)).toFixed(0);
+  reportRatio(
+    `slow network: bytes before ${name} (JS ${part('js')} KiB, fonts ${part('fonts')} KiB, images ${part('images')} KiB, other ${part('other')} KiB)`,
+    runs.map((r) => total(r.bytes)),
+    peer.map((r) => total(r.bytes)),
+    'KiB',
+  );
+}
 
 async function main(): Promise<void> {
   if (wanted('decode')) measureDecode(RUNS * 3);
@@ -27,19 +44,40 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const appDir = join(work, 'app');
   const baseDir = join(work, 'baseline');
+  const peerDir = join(work, 'peer');
+  const root = join(__dirname, '..');
+  const peerRoot = join(__dirname, 'peer');
   try {
-    await exportWeb(appDir, office.url);
-    await exportWeb(baseDir, undefined, join(__dirname, 'baseline'));
-    reportBundle(measureBundle(appDir), measureBundle(baseDir));
+    const phone = wanted('phone');
+    await Promise.all([
+      exportWeb(appDir, office.url),
+      exportWeb(baseDir, undefined, join(__dirname, 'baseline')),
+      exportWeb(peerDir, undefined, peerRoot),
+      phone ? exportAndroid(join(work, 'app-android'), root, office.url) : undefined,
+      phone ? exportAndroid(join(work, 'peer-android'), peerRoot) : undefined,
+    ]);
+    reportBundle(measureBundle(appDir), measureBundle(baseDir), measureBundle(peerDir));
+    if (phone) {
+      const kib = (dir: string) => [hermesBytes(join(work, dir)) / 1024];
+      reportRatio('phone bundle: Hermes bytecode of the android export vs the peer app', kib('app-android'), kib('peer-android'), 'KiB', 1.3);
+    }
 
-    const app = await serveStatic(appDir);
-    const baseline = await serveStatic(baseDir);
+    // Compressed as a real host serves them, which is what a slow network feels.
+    const app = await serveStatic(appDir, { gzip: true });
+    const baseline = await serveStatic(baseDir, { gzip: true });
+    const peer = await serveStatic(peerDir, { gzip: true });
     const browser = await launchBrowser();
     try {
       if (wanted('startup')) {
-        const startup = await measureStartup(browser, { app: app.url, baseline: baseline.url }, office.demo, RUNS);
-        reportRatio('start-up: login screen interactive', startup.login, startup.baseline, 'ms', 1.5);
-        reportRatio('start-up: home page, stored session', startup.home, startup.baseline, 'ms', 1.5);
+        const urls = { app: app.url, baseline: baseline.url, peer: peer.url };
+        const startup = await measureStartup(browser, urls, office.demo, RUNS);
+        reportRatio('start-up: login screen interactive vs the peer app', startup.login, startup.peer, 'ms', 1.0);
+        reportRatio('start-up: login screen interactive vs the bare runtime page', startup.login, startup.baseline, 'ms', 1.5);
+        reportRatio('start-up: home page, stored session, vs the peer app', startup.home, startup.peer, 'ms', 1.0);
+        reportRatio('start-up: home page, stored session, vs the bare runtime page', startup.home, startup.baseline, 'ms', 1.5);
+        reportSlow('login screen interactive vs the peer app', startup.slow.login, startup.slow.peer, 1.2);
+        reportSlow('home page, stored session, vs the peer app', startup.slow.home, startup.slow.peer, 1.2);
+        reportBytes('the login screen is interactive, vs the peer app', startup.slow.login, startup.slow.peer);
       }
       if (wanted('lists')) await measureLists(browser, app.url, office, RUNS);
       if (wanted('requests')) await measureRequests(app.url, office);
@@ -47,6 +85,7 @@ async function main(): Promise<void> {
       await browser.close();
       await app.close();
       await baseline.close();
+      await peer.close();
     }
   } finally {
     await office.close();

@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,14 +20,19 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// What a static host compresses; WOFF2 and pictures are compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
+
 export type StaticSite = { url: string; close(): Promise<void> };
 
 /**
  * Serves an exported web build on 127.0.0.1. A path with no file behind it gets index.html,
- * as a single-page app expects; nothing outside `root` is ever served.
+ * as a single-page app expects; nothing outside `root` is ever served. With `gzip`, text and
+ * TrueType files go out compressed to a client that accepts it, as a real host sends them.
  */
-export async function serveStatic(root: string): Promise<StaticSite> {
+export async function serveStatic(root: string, options: { gzip?: boolean } = {}): Promise<StaticSite> {
   const base = normalize(root) + sep;
+  const zipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -37,10 +43,14 @@ export async function serveStatic(root: string): Promise<StaticSite> {
       }
       const found = await stat(file).catch(() => undefined);
       if (!found?.isFile()) file = join(base, 'index.html');
-      res.writeHead(200, {
-        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
+      const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+      if (options.gzip && compressible.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+        let body = zipped.get(file);
+        if (!body) zipped.set(file, (body = gzipSync(await readFile(file), { level: 9 })));
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length }).end(body);
+        return;
+      }
+      res.writeHead(200, headers);
       createReadStream(file).pipe(res);
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500);

@@ -1,4 +1,5 @@
 import { describeError, devLog } from '../core/log';
+import { markTiming } from '../core/timing';
 import { Observable } from '../core/observable';
 import { lookup, type Initialisable } from '../core/registry';
 import { categoryListFromJson, type CategoryModel } from '../models/category_model';
@@ -93,7 +94,9 @@ export class TicketController implements Initialisable {
       if (!this.userController.isCurrent(session)) return;
       if (body !== undefined) {
         this.loadStatus.set('Success');
-        this.ticketList.set(ticketListFromJson(body));
+        const list = ticketListFromJson(body);
+        markTiming('tickets decoded');
+        this.ticketList.set(list);
       } else if (reply.status === 404) {
         this.loadStatus.set('Error');
         this.ticketList.set([]);
