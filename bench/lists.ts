@@ -11,7 +11,8 @@ import { BUBBLE, count, ROW, signIn, seed, TAP_CLOCK, whenPresent, type Bulk, ty
 type TicketsRun = { ms: number; drawMs: number; rows: number; viewportRows: number };
 
 // The app stamps this mark when a decoded ticket list is in hand, just before it is shown.
-const DECODED_AT = `Math.max(0, ...performance.getEntriesByName('tickets decoded').map((e) => e.startTime))`;
+const decodedBefore = (at: number) => `Math.max(0, ...performance.getEntriesByName('tickets decoded')
+  .map((e) => e.startTime).filter((t) => t <= ${at}))`;
 // How many rows the list's own box can show at once.
 const VIEWPORT_ROWS = `(() => {
   const rows = [...document.querySelectorAll(${JSON.stringify(ROW)})];
@@ -23,7 +24,7 @@ const VIEWPORT_ROWS = `(() => {
 
 /**
  * Opens the tickets tab; returns ms from the reply (or the tap, if later) to rows painted,
- * ms from the decoded list in hand to rows painted, the rows mounted once the list has
+ * ms from the decoded list in hand (or the tap, if later) to rows painted, the rows mounted once the list has
  * settled, and the rows the viewport holds.
  */
 async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<TicketsRun> {
@@ -41,12 +42,13 @@ async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk
     const replyAt = (await page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/ticketbyuserid/') && e.responseEnd <= ${paintedAt})
       .map((e) => e.responseEnd))`)) as number;
-    const decodedAt = (await page.evaluate(DECODED_AT)) as number;
+    const decodedAt = (await page.evaluate(decodedBefore(paintedAt))) as number;
     if (decodedAt === 0) throw new Error('the app set no "tickets decoded" mark');
     await page.waitForTimeout(800);
     return {
       ms: paintedAt - Math.max(replyAt, tapAt),
-      drawMs: paintedAt - decodedAt,
+      // A list loaded with the home page is in hand from the tap on.
+      drawMs: paintedAt - Math.max(decodedAt, tapAt),
       rows: (await page.evaluate(count(ROW))) as number,
       viewportRows: (await page.evaluate(VIEWPORT_ROWS)) as number,
     };
@@ -95,6 +97,7 @@ export async function measureLists(browser: Browser, appUrl: string, office: Off
   const small = await seed(office, 10, 20);
   const smallTickets = await repeat(runs, () => ticketsRun(browser, appUrl, office, small));
   const smallChat = await repeat(runs, () => chatRun(browser, appUrl, small));
+  const smallMemory = await repeat(runs, () => memoryRun(browser, appUrl, office, small));
 
   const large = await seed(office, 10_000, 2_000);
   const largeTicketRuns = await repeat(runs, () => ticketsRun(browser, appUrl, office, large));
@@ -108,7 +111,10 @@ export async function measureLists(browser: Browser, appUrl: string, office: Off
   reportRatio(`tickets list: reply to first rows (decoding included), ${n} tickets`, pick(largeTicketRuns, 'ms'), pick(smallTickets, 'ms'), 'ms');
   reportRatio(`conversation: open to list shown, ${large.messageCount} messages`, largeChat.map((r) => r.ms), smallChat.map((r) => r.ms), 'ms', 3);
   reportValue('conversation: rows mounted after scrolling to the end', Math.max(...largeChat.map((r) => r.maxRows)), 'rows', `of ${large.messageCount}`);
-  const kib = (values: number[]) => values.map((v) => v / 1024);
-  reportRatio(`memory: JS heap growth after GC, ${n}-ticket list, vs its reply's bytes`, kib(memory.map((m) => m.tickets.growth)), kib(memory.map((m) => m.tickets.reply)), 'KiB', 2);
-  reportRatio(`memory: JS heap growth after GC, ${large.messageCount}-message conversation, vs its reply's bytes`, kib(memory.map((m) => m.chat.growth)), kib(memory.map((m) => m.chat.reply)), 'KiB', 2);
+  // What the long list keeps beyond the short one, against how much longer its reply is:
+  // the screen's own code and first rows cost the same for both and are left out.
+  const beyond = (kind: 'tickets' | 'chat', key: 'growth' | 'reply') =>
+    memory.map((m, i) => (m[kind][key] - smallMemory[i][kind][key]) / 1024);
+  reportRatio(`memory: JS heap growth after GC, ${n}-ticket list beyond a 10-ticket one, vs its reply's extra bytes`, beyond('tickets', 'growth'), beyond('tickets', 'reply'), 'KiB', 2);
+  reportRatio(`memory: JS heap growth after GC, ${large.messageCount}-message conversation beyond a 20-message one, vs its reply's extra bytes`, beyond('chat', 'growth'), beyond('chat', 'reply'), 'KiB', 2);
 }

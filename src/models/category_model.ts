@@ -1,9 +1,5 @@
-import * as fields from './fields';
-import type { JsonObject } from './json';
-
-// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
-// through an import binding runs an accessor, which shows on replies of thousands of records.
-const { decodeEach, optionalInteger, optionalText, parseReply } = fields;
+import { decodeEach, optionalInteger, optionalText, parseReply } from './fields';
+import type { JsonObject } from './json_value';
 
 // Every member this decoder reads as an integer; the reply's numbers are checked under these.
 const INTEGER_KEYS = ['category_id'];

@@ -1,12 +1,11 @@
 import type { DateTime } from './date_time';
-import * as fields from './fields';
-import type { JsonObject } from './json';
-
-// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
-// through an import binding runs an accessor, which shows on replies of thousands of records.
-const { asObject, checkInteger, decodeEach, integerOr, parseReply, requiredText, strictDateTime, textOr } = fields;
+import { asObject, checkInteger, decodeEach, integerOr, parseReply, requiredText, strictDateTime, textOr } from './fields';
+import type { JsonObject } from './json_value';
 
 const ZERO = BigInt(0);
+// Marks the constructor call of fromJson: a reply of thousands of messages is decoded
+// without building a fields object for each of them first.
+const FROM_JSON = Symbol('fromJson');
 // Every member this decoder reads as an integer; the reply's numbers are checked under these.
 const INTEGER_KEYS = ['id', 'request_id', 'internal'];
 
@@ -32,7 +31,21 @@ export class ChatModel {
   readonly image: string;
   readonly type: string;
 
-  constructor(fields: ChatFields) {
+  constructor(fields: ChatFields);
+  /** Used by fromJson only: each field is read straight from the reply's object. */
+  constructor(fields: typeof FROM_JSON, json: JsonObject);
+  constructor(fields: ChatFields | typeof FROM_JSON, json: JsonObject = {}) {
+    if (fields === FROM_JSON) {
+      // "id" and "request_id" are checked though the record does not keep them.
+      checkInteger(json.id, 'id');
+      checkInteger(json.request_id, 'request_id');
+      this.message = requiredText(json.message, 'message');
+      this.internal = integerOr(json.internal, 'internal', ZERO);
+      this.time = strictDateTime(json.time, 'time');
+      this.image = textOr(json.img_src, 'img_src', '');
+      this.type = requiredText(json.type, 'type');
+      return;
+    }
     this.message = fields.message;
     this.internal = fields.internal ?? ZERO;
     this.time = fields.time;
@@ -42,19 +55,9 @@ export class ChatModel {
 
   /** Decodes one message object; throws DecodeError on a mismatch or a missing field. */
   static fromJson(json: JsonObject): ChatModel {
-    // "id" and "request_id" are checked though the record does not keep them.
-    checkInteger(json.id, 'id');
-    checkInteger(json.request_id, 'request_id');
-    return new ChatModel({
-      message: requiredText(json.message, 'message'),
-      internal: integerOr(json.internal, 'internal', ZERO),
-      time: strictDateTime(json.time, 'time'),
-      image: textOr(json.img_src, 'img_src', ''),
-      type: requiredText(json.type, 'type'),
-    });
+    return new ChatModel(FROM_JSON, json);
   }
 }
-
 
 /** Decodes a reply object whose "results" is an array of message objects; fails as a whole. */
 export function chatListFromJson(text: string): ChatModel[] {

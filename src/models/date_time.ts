@@ -2,6 +2,8 @@
 // can do neither of. A DateTime keeps the wall-clock reading of its own zone (UTC or the
 // device's local time), so a local text reads back exactly as written, never shifted.
 
+import { COLON, COMMA, DIGIT_0, DOT, MINUS, PLUS, SPACE, UPPER_T, UPPER_Z } from './char_codes';
+
 const MS_PER_DAY = 86_400_000;
 
 /** A date-time with microsecond resolution and a flag telling UTC from local time. */
@@ -33,6 +35,11 @@ export class DateTime {
     const wall = date.getTime() - date.getTimezoneOffset() * 60_000;
     const days = Math.floor(wall / MS_PER_DAY);
     return new DateTime(days, wall - days * MS_PER_DAY, 0, false);
+  }
+
+  /** Built from parts already in range: days since 1970, ms of the day, µs of the ms. */
+  static fromParts(days: number, msOfDay: number, microOfMilli: number, isUtc: boolean): DateTime {
+    return new DateTime(days, msOfDay, microOfMilli, isUtc);
   }
 
   private static of(isUtc: boolean, year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number, microsecond: number): DateTime {
@@ -118,8 +125,8 @@ function daysInMonth(year: number, month: number): number {
 // The value of the two decimal digits at `at`, or -1. charCodeAt of a missing index is
 // NaN, which fails the range test too.
 function twoDigits(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - 48;
-  const ones = text.charCodeAt(at + 1) - 48;
+  const tens = text.charCodeAt(at) - DIGIT_0;
+  const ones = text.charCodeAt(at + 1) - DIGIT_0;
   return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
@@ -129,6 +136,9 @@ function fourDigits(text: string, at: number): number {
   return high < 0 || low < 0 ? -1 : high * 100 + low;
 }
 
+// Weight of each fraction digit in microseconds; digits past the sixth are dropped.
+const FRACTION_WEIGHTS = [100_000, 10_000, 1000, 100, 10, 1];
+
 /**
  * Reads "YYYY-MM-DD", optionally followed by "T" or a space and "HH:MM", optional ":SS",
  * an optional fraction of a second ("." or ","; digits beyond microseconds are dropped),
@@ -137,61 +147,68 @@ function fourDigits(text: string, at: number): number {
  * out-of-range fields, gives undefined.
  */
 export function parseDateTime(text: string): DateTime | undefined {
+  // Replies carry thousands of these, so the fields are read in place and the value is
+  // built directly from days and milliseconds, without the carrying of DateTime.of.
   const length = text.length;
   const year = fourDigits(text, 0);
   const month = twoDigits(text, 5);
   const day = twoDigits(text, 8);
   if (year < 0 || month < 1 || month > 12 || day < 1) return undefined;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  if (text.charCodeAt(4) !== MINUS || text.charCodeAt(7) !== MINUS) return undefined;
   if (day > daysInMonth(year, month)) return undefined;
-  if (length === 10) return DateTime.local(year, month, day);
+  const days = daysFromCivil(year, month, day);
+  if (length === 10) return DateTime.fromParts(days, 0, 0, false);
 
   const separator = text.charCodeAt(10);
-  if (separator !== 84 && separator !== 32) return undefined;
+  if (separator !== UPPER_T && separator !== SPACE) return undefined;
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || text.charCodeAt(13) !== 58) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || text.charCodeAt(13) !== COLON) return undefined;
   let at = 16;
   let second = 0;
   let micros = 0;
-  if (text.charCodeAt(at) === 58) {
+  if (text.charCodeAt(at) === COLON) {
     second = twoDigits(text, at + 1);
     if (second < 0 || second > 59) return undefined;
     at += 3;
     const mark = text.charCodeAt(at);
-    if (mark === 46 || mark === 44) {
+    if (mark === DOT || mark === COMMA) {
       const start = ++at;
-      let scale = 100_000;
-      for (let d = text.charCodeAt(at) - 48; d >= 0 && d <= 9; d = text.charCodeAt(++at) - 48) {
-        micros += d * scale;
-        scale = Math.floor(scale / 10);
+      for (let d = text.charCodeAt(at) - DIGIT_0; d >= 0 && d <= 9; d = text.charCodeAt(++at) - DIGIT_0) {
+        if (at - start < 6) micros += d * FRACTION_WEIGHTS[at - start];
       }
       if (at === start) return undefined;
     }
   }
-  if (at === length) return DateTime.local(year, month, day, hour, minute, second, 0, micros);
+  const microOfMilli = micros % 1000;
+  const msOfDay = ((hour * 60 + minute) * 60 + second) * 1000 + (micros - microOfMilli) / 1000;
+  if (at === length) return DateTime.fromParts(days, msOfDay, microOfMilli, false);
 
   let offsetMinutes = 0;
   const zone = text.charCodeAt(at);
-  if (zone === 90) {
+  if (zone === UPPER_Z) {
     at++;
-  } else if (zone === 43 || zone === 45) {
+  } else if (zone === PLUS || zone === MINUS) {
     const offsetHours = twoDigits(text, at + 1);
     if (offsetHours < 0 || offsetHours > 23) return undefined;
     at += 3;
     let offsetMins = 0;
     if (at < length) {
-      if (text.charCodeAt(at) === 58) at++;
+      if (text.charCodeAt(at) === COLON) at++;
       offsetMins = twoDigits(text, at);
       if (offsetMins < 0 || offsetMins > 59) return undefined;
       at += 2;
     }
-    offsetMinutes = (zone === 45 ? -1 : 1) * (offsetHours * 60 + offsetMins);
+    offsetMinutes = (zone === MINUS ? -1 : 1) * (offsetHours * 60 + offsetMins);
   } else {
     return undefined;
   }
   if (at !== length) return undefined;
-  return DateTime.utc(year, month, day, hour, minute - offsetMinutes, second, 0, micros);
+  // An offset moves the reading by less than a day either way.
+  const utcMs = msOfDay - offsetMinutes * 60_000;
+  if (utcMs < 0) return DateTime.fromParts(days - 1, utcMs + MS_PER_DAY, microOfMilli, true);
+  if (utcMs >= MS_PER_DAY) return DateTime.fromParts(days + 1, utcMs - MS_PER_DAY, microOfMilli, true);
+  return DateTime.fromParts(days, utcMs, microOfMilli, true);
 }
 
 function pad(value: number, width: number): string {

@@ -3,16 +3,11 @@
 // name (json.feedback_id), which the engine does far faster than by a computed key.
 // Absent and null are the same everywhere. Error messages name the key and the kind of
 // value found, never the value itself (a profile holds a password).
-import * as dateTime from './date_time';
-import type { DateTime } from './date_time';
+import { parseDateTime, type DateTime } from './date_time';
 import { isInt64, tooManyDigits } from './int64';
-import * as json from './json';
-import type { JsonObject, JsonValue } from './json';
-
-// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
-// through an import binding runs an accessor, which shows on replies of thousands of records.
-const { JsonNumber, isJsonObject, kindOf, parseJson, parseJsonForIntegerKeys } = json;
-const { parseDateTime } = dateTime;
+import { parseJson, parseJsonForIntegerKeys } from './json';
+import { kindOf } from './json_text';
+import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json_value';
 
 /** A reply or record that does not have the shape its decoder expects. */
 export class DecodeError extends Error {

@@ -1,10 +1,10 @@
 import type { DateTime } from './date_time';
-import * as fields from './fields';
-import type { JsonObject } from './json';
+import { decodeEach, lenientDateTime, optionalInteger, optionalText, parseReply } from './fields';
+import type { JsonObject } from './json_value';
 
-// Bound once here: under some CommonJS builds (esbuild's, used by the Node tools) every call
-// through an import binding runs an accessor, which shows on replies of thousands of records.
-const { decodeEach, lenientDateTime, optionalInteger, optionalText, parseReply } = fields;
+// Marks the constructor call of fromJson: a reply of thousands of tickets is decoded
+// without building a fields object for each of them first.
+const FROM_JSON = Symbol('fromJson');
 
 // Every member this decoder reads as an integer; the reply's numbers are checked under these.
 const INTEGER_KEYS = ['feedback_id', 'feedback_office'];
@@ -40,7 +40,22 @@ export class TicketModel {
   readonly office?: bigint;
   readonly description?: string;
 
-  constructor(fields: TicketFields = {}) {
+  constructor(fields?: TicketFields);
+  /** Used by fromJson only: each field is read straight from the reply's object. */
+  constructor(fields: typeof FROM_JSON, json: JsonObject);
+  constructor(fields: TicketFields | typeof FROM_JSON = {}, json: JsonObject = {}) {
+    if (fields === FROM_JSON) {
+      this.feedbackId = optionalInteger(json.feedback_id, 'feedback_id');
+      this.feedbackTrackingId = optionalText(json.feedback_tracking_id, 'feedback_tracking_id');
+      this.feedbackStatus = optionalText(json.feedback_status, 'feedback_status');
+      this.categoryName = optionalText(json.category_name, 'category_name');
+      this.feedbackTime = lenientDateTime(json.feedback_time, 'feedback_time');
+      this.createdAt = lenientDateTime(json.created_at, 'created_at');
+      this.image = optionalText(json.img_directory, 'img_directory');
+      this.office = optionalInteger(json.feedback_office, 'feedback_office');
+      this.description = optionalText(json.feedback_description, 'feedback_description');
+      return;
+    }
     this.feedbackId = fields.feedbackId;
     this.feedbackTrackingId = fields.feedbackTrackingId;
     this.feedbackStatus = fields.feedbackStatus;
@@ -54,17 +69,7 @@ export class TicketModel {
 
   /** Decodes one ticket object; throws DecodeError on a type mismatch. */
   static fromJson(json: JsonObject): TicketModel {
-    return new TicketModel({
-      feedbackId: optionalInteger(json.feedback_id, 'feedback_id'),
-      feedbackTrackingId: optionalText(json.feedback_tracking_id, 'feedback_tracking_id'),
-      feedbackStatus: optionalText(json.feedback_status, 'feedback_status'),
-      categoryName: optionalText(json.category_name, 'category_name'),
-      feedbackTime: lenientDateTime(json.feedback_time, 'feedback_time'),
-      createdAt: lenientDateTime(json.created_at, 'created_at'),
-      image: optionalText(json.img_directory, 'img_directory'),
-      office: optionalInteger(json.feedback_office, 'feedback_office'),
-      description: optionalText(json.feedback_description, 'feedback_description'),
-    });
+    return new TicketModel(FROM_JSON, json);
   }
 }
 

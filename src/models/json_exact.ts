@@ -1,0 +1,185 @@
+// The exact path, for a text that holds numbers JSON.parse would blur. Each such number is
+// rewritten as a string carrying a marker and its lexeme, the engine parses the text, and
+// the marked strings are turned back into JsonNumbers: only the doubtful numbers are ever
+// looked at by our own code.
+import { CLOSE_BRACE, CLOSE_BRACKET, COLON, COMMA, MINUS, OPEN_BRACE, OPEN_BRACKET, QUOTE, isDigit } from './char_codes';
+import { endOfString, numberAt, skipSpace } from './json_scan';
+import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
+
+// Private-use characters; the first one that no string of the text can hold is the marker.
+const MARKERS = [0xe000, 0xe001, 0xe002, 0xe003, 0xe004, 0xe005, 0xe006, 0xe007];
+
+function freeMarker(text: string): number | undefined {
+  const escapes = text.includes('\\u');
+  return MARKERS.find((code) => {
+    if (text.includes(String.fromCharCode(code))) return false;
+    return !escapes || !new RegExp(`\\\\u${code.toString(16)}`, 'i').test(text);
+  });
+}
+
+/**
+ * Parses `text`, keeping exactly the numbers that start at `starts` (in text order, as the
+ * scanner gives them); throws SyntaxError on anything that is not JSON.
+ */
+export function parseKeepingNumbers(text: string, starts: readonly number[]): JsonValue {
+  if (starts.length === 0) return JSON.parse(text) as JsonValue;
+  const marker = freeMarker(text);
+  if (marker === undefined) return new ExactParser(text).document();
+  const prefix = `"${String.fromCharCode(marker)}`;
+  const pieces: string[] = [];
+  let from = 0;
+  for (const start of starts) {
+    const lexeme = numberAt(text, start);
+    pieces.push(text.slice(from, start), prefix, lexeme, '"');
+    from = start + lexeme.length;
+  }
+  pieces.push(text.slice(from));
+  const root = JSON.parse(pieces.join('')) as JsonValue;
+  if (typeof root === 'string') return root.charCodeAt(0) === marker ? new JsonNumber(root.slice(1)) : root;
+  // Fresh from JSON.parse, the tree holds no JsonNumber yet.
+  if (typeof root === 'object' && root !== null) restore(root as JsonObject | JsonValue[], marker, starts.length);
+  return root;
+}
+
+// Turns the marked strings under `node` back into numbers, in document order, and returns
+// how many are still to be found: once all are, the rest of the tree is left alone. A marker
+// in a member name means a number stood where a name must: the text was not JSON.
+function restore(node: JsonObject | JsonValue[], marker: number, left: number): number {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length && left > 0; i++) {
+      const value = node[i];
+      if (typeof value === 'string') {
+        if (value.charCodeAt(0) === marker) {
+          node[i] = new JsonNumber(value.slice(1));
+          left--;
+        }
+      } else if (typeof value === 'object' && value !== null) {
+        left = restore(value as JsonObject | JsonValue[], marker, left);
+      }
+    }
+    return left;
+  }
+  for (const key in node) {
+    if (left === 0) break;
+    if (key.charCodeAt(0) === marker) throw new SyntaxError('Invalid JSON: a number where a member name must be');
+    const value = node[key];
+    if (typeof value === 'string') {
+      if (value.charCodeAt(0) === marker) {
+        // Same as JSON.parse: "__proto__" is an ordinary own member, never the prototype.
+        Object.defineProperty(node, key, { value: new JsonNumber(value.slice(1)), writable: true, enumerable: true, configurable: true });
+        left--;
+      }
+    } else if (typeof value === 'object' && value !== null) {
+      left = restore(value as JsonObject | JsonValue[], marker, left);
+    }
+  }
+  return left;
+}
+
+const SHORT_INTEGER = /^-?[0-9]{1,15}$/;
+
+// A plain recursive-descent JSON parser that keeps every number's text, for the rare text
+// in which every marker character already occurs; strings go to JSON.parse one by one.
+class ExactParser {
+  private at = 0;
+  // Where the next backslash is, so strings without escapes are sliced, not re-parsed.
+  private nextBackslash = -1;
+
+  constructor(private readonly text: string) {
+    this.nextBackslash = text.indexOf('\\');
+  }
+
+  document(): JsonValue {
+    // The engine's parser checks the syntax far faster; ours then only has to keep numbers.
+    JSON.parse(this.text);
+    const value = this.value();
+    this.skipSpace();
+    if (this.at !== this.text.length) this.fail('unexpected text after the value');
+    return value;
+  }
+
+  private value(): JsonValue {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.at);
+    if (c === QUOTE) return this.string();
+    if (c === OPEN_BRACE) return this.object();
+    if (c === OPEN_BRACKET) return this.array();
+    if (c === MINUS || isDigit(c)) return this.number();
+    if (this.word('true')) return true;
+    if (this.word('false')) return false;
+    if (this.word('null')) return null;
+    return this.fail('unexpected character');
+  }
+
+  private object(): JsonObject {
+    this.at++;
+    const result: JsonObject = {};
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) === CLOSE_BRACE) {
+      this.at++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text.charCodeAt(this.at) !== QUOTE) this.fail('expected a member name');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.at) !== COLON) this.fail('expected ":"');
+      this.at++;
+      const value = this.value();
+      Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.at++);
+      if (c === CLOSE_BRACE) return result;
+      if (c !== COMMA) this.fail('expected "," or "}"');
+    }
+  }
+
+  private array(): JsonValue[] {
+    this.at++;
+    const result: JsonValue[] = [];
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) === CLOSE_BRACKET) {
+      this.at++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.at++);
+      if (c === CLOSE_BRACKET) return result;
+      if (c !== COMMA) this.fail('expected "," or "]"');
+    }
+  }
+
+  private string(): string {
+    const start = this.at;
+    const end = endOfString(this.text, start + 1);
+    if (end < 0) this.fail('unterminated string');
+    this.at = end;
+    if (this.nextBackslash >= 0 && this.nextBackslash < start) this.nextBackslash = this.text.indexOf('\\', start);
+    if (this.nextBackslash < 0 || this.nextBackslash > end) return this.text.slice(start + 1, end - 1);
+    return JSON.parse(this.text.slice(start, end)) as string;
+  }
+
+  private number(): JsonValue {
+    const lexeme = numberAt(this.text, this.at);
+    if (lexeme === '') return this.fail('malformed number');
+    this.at += lexeme.length;
+    return SHORT_INTEGER.test(lexeme) ? Number(lexeme) : new JsonNumber(lexeme);
+  }
+
+  private word(word: string): boolean {
+    if (!this.text.startsWith(word, this.at)) return false;
+    this.at += word.length;
+    return true;
+  }
+
+  private skipSpace(): void {
+    this.at = skipSpace(this.text, this.at);
+  }
+
+  private fail(problem: string): never {
+    throw new SyntaxError(`Invalid JSON at position ${this.at}: ${problem}`);
+  }
+}
