@@ -13,4 +13,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // The full icon faces weigh hundreds of KiB; the app draws its own cut (AppIcon).
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use AppIcon from views/widgets/app_icon (add the name in scripts/subset_fonts.ts).' }] },
+      ],
+    },
+  },
 ]);

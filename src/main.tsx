@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -17,7 +16,7 @@ import { lockPortrait } from './utils/orientation';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
 import { ConfigurationScreen } from './views/configuration_screen';
-import { appFonts } from './views/widgets/fonts';
+import { useAppFonts } from './views/widgets/fonts';
 
 const Stack = createNativeStackNavigator();
 
@@ -101,9 +100,8 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
   const [state] = useState(startAppShell);
   useEffect(() => state.build(), [state]);
   const [initialRoute] = useState(() => firstRoute(loggedIn));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
   // A font that fails to load falls back to the system face rather than blocking the app.
-  if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
+  if (!useAppFonts()) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />

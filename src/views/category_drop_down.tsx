@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './widgets/app_icon';
 import type { CategoryModel } from '../models/category_model';
 import { bodyTextStyle, colors, inputStyle } from '../theme';
 
@@ -31,7 +31,7 @@ export function CategoryDropDown({ categories, hint, onChoose, message }: Props)
         <Text style={[styles.text, picked === undefined && styles.hint]} numberOfLines={1}>
           {label}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={26} color={colors.gold} />
+        <AppIcon name="arrow-drop-down" size={26} color={colors.gold} />
       </Pressable>
       {message !== undefined && <Text style={styles.message}>{message}</Text>}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>

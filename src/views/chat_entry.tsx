@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewProps } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './widgets/app_icon';
 import { bodyTextStyle, colors } from '../theme';
 import { useBottomInset } from './widgets/keyboard_frame';
 
@@ -45,7 +45,7 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
             hitSlop={6}
             style={styles.button}
           >
-            <MaterialIcons name="image" size={26} color={colors.gold} />
+            <AppIcon name="image" size={26} color={colors.gold} />
           </Pressable>
         )}
         {/* A read-only field takes no focus on phones; a tap on it still brings up the buttons. */}
@@ -86,7 +86,7 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
             hitSlop={6}
             style={styles.button}
           >
-            <MaterialIcons name="send" size={26} color={colors.gold} />
+            <AppIcon name="send" size={26} color={colors.gold} />
           </Pressable>
         )}
       </View>

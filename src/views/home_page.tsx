@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './widgets/app_icon';
 import { argumentsOfParams } from '../core/navigation';
 import { lookup } from '../core/registry';
 import { TicketController } from '../controllers/ticket_controller';
@@ -80,7 +80,7 @@ function TabIcon({ icon, label, active, onTap }: TabIconProps) {
       accessibilityState={{ selected: active }}
       style={styles.tab}
     >
-      <MaterialIcons
+      <AppIcon
         name={icon}
         size={28}
         color={active ? colors.gold : colors.white}

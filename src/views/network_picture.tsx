@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './widgets/app_icon';
 import { currentBaseUrl } from '../utils/http';
 import { colors } from '../theme';
 
@@ -24,7 +24,7 @@ export function NetworkPicture({
   if (failed) {
     return (
       <View style={styles.failed} accessibilityLabel={`${label} could not be loaded`}>
-        <MaterialIcons name="broken-image" size={48} color={iconColour} />
+        <AppIcon name="broken-image" size={48} color={iconColour} />
       </View>
     );
   }

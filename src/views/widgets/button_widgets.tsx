@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type IconName } from './app_icon';
 import { colors } from '../../theme';
 import { fontFamilies } from './fonts';
 
 /** A name from the icon set every screen draws its icons from. */
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+export type { IconName };
 
 /** The toolkit's standard red, behind every primary form button. */
 export const buttonRed = '#F44336';
@@ -45,7 +45,7 @@ export function ButtonLargeGradient({ label, icon, onTap }: ButtonProps & { icon
         end={{ x: 1, y: 1 }}
         style={[styles.frame, styles.row]}
       >
-        <MaterialIcons name={icon} size={24} color={colors.white} style={styles.icon} />
+        <AppIcon name={icon} size={24} color={colors.white} style={styles.icon} />
         <Text style={styles.label}>{label}</Text>
       </LinearGradient>
     </Pressable>

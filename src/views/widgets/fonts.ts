@@ -1,28 +1,38 @@
-import type { FontSource } from 'expo-font';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-// One file per weight: importing the package root would bundle every weight.
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { useEffect, useState } from 'react';
+import { describeError, devLog } from '../../core/log';
+import { loadFaces } from './font_faces';
+
+export { fontFamilies } from './font_families';
+
+let loading: Promise<void> | undefined;
+let settled = false;
+
+/** Starts loading every face the screens use, once; later calls share that one load. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadFaces()
+    .catch((error: unknown) => devLog(`font load failed: ${describeError(error)}`))
+    .then(() => {
+      settled = true;
+    });
+  return loading;
+}
 
 /**
- * Family names to put in `fontFamily`. A loaded family carries its own weight, so styles
- * name the family and leave `fontWeight` unset (a synthetic bold would smear it).
+ * True once the app's faces are in, or have failed: icons then never flash as empty boxes
+ * on the first screen, and a face that fails falls back to the system face rather than
+ * blocking the app.
  */
-export const fontFamilies = {
-  /** Button labels, row texts. */
-  poppinsMedium: 'Poppins_500Medium',
-  /** Headings and title-bar titles. */
-  poppinsSemiBold: 'Poppins_600SemiBold',
-  /** The landing screen's product line and the home tab's greeting. */
-  openSans: 'OpenSans_600SemiBold',
-} as const;
-
-/** Every typeface weight a screen uses, loaded once before the first screen shows. */
-export const appFonts: Record<string, FontSource> = {
-  [fontFamilies.poppinsMedium]: Poppins_500Medium,
-  [fontFamilies.poppinsSemiBold]: Poppins_600SemiBold,
-  [fontFamilies.openSans]: OpenSans_600SemiBold,
-  // Loaded up front so that icons never flash as empty boxes on the first screen.
-  ...MaterialIcons.font,
-};
+export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(settled);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}

@@ -14,7 +14,7 @@ import {
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './app_icon';
 import { Observable, useObservable } from '../../core/observable';
 import { bodyTextStyle, colors, inputStyle } from '../../theme';
 import { switchOrange, type IconName } from './button_widgets';
@@ -144,7 +144,7 @@ export function TextFormFieldWidget({
     <View style={styles.field}>
       <View style={[styles.box, focused && styles.boxFocused]}>
         {icon !== undefined && (
-          <MaterialIcons
+          <AppIcon
             name={icon}
             size={22}
             color={colors.gold}
@@ -195,7 +195,7 @@ const noMessages = new Observable<ReadonlyMap<symbol, string>>(new Map());
 /** The show/hide button of a password field. */
 export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
-    <MaterialIcons
+    <AppIcon
       name={hidden ? 'visibility' : 'visibility-off'}
       size={22}
       color={colors.gold}

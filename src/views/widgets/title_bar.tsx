@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './app_icon';
 import { colors } from '../../theme';
 import { fontFamilies } from './fonts';
 
@@ -15,7 +15,7 @@ export function BackControl({ onBack }: { onBack: () => void }) {
       hitSlop={8}
       style={styles.back}
     >
-      <MaterialIcons name="arrow-back" size={26} color={colors.gold} />
+      <AppIcon name="arrow-back" size={26} color={colors.gold} />
     </Pressable>
   );
 }
