@@ -107,9 +107,12 @@ async function main(): Promise<void> {
     return [name, code] as const;
   });
   const icons = fromPackage('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-  const iconText = glyphs.map(([, code]) => String.fromCodePoint(code)).join('');
-  write(webFonts, 'material_icons.woff2', await subsetFont(icons, iconText, { targetFormat: 'woff2' }));
-  write(phoneFonts, 'material_icons.ttf', await subsetFont(icons, iconText, { targetFormat: 'truetype' }));
+  // The letters stay too, without the ligatures they spell: the rasteriser sizes its hinting
+  // from them, and without them the icons' edges come out a shade different.
+  const iconText = glyphs.map(([, code]) => String.fromCodePoint(code)).join('') + 'abcdefghijklmnopqrstuvwxyz';
+  const cut = { noLayoutClosure: true } as const;
+  write(webFonts, 'material_icons.woff2', await subsetFont(icons, iconText, { ...cut, targetFormat: 'woff2' }));
+  write(phoneFonts, 'material_icons.ttf', await subsetFont(icons, iconText, { ...cut, targetFormat: 'truetype' }));
 
   const html = readFileSync(indexHtml, 'utf8');
   const block = /    <!-- fonts: made by scripts\/subset_fonts.ts -->[\s\S]*?<!-- fonts end -->/;

@@ -55,6 +55,9 @@ export function TicketsScreen() {
       data={list}
       keyExtractor={(ticket, index) => `${String(ticket.feedbackId)}:${index}`}
       renderItem={({ item }) => <TicketRow ticket={item} onTap={() => open(item)} />}
+      // Rows for the screen in view and one screen either way: a list of thousands then
+      // mounts no more than a short one does.
+      windowSize={3}
       // A short list can still be pulled.
       alwaysBounceVertical
       refreshControl={
