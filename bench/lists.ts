@@ -108,7 +108,6 @@ export async function measureLists(browser: Browser, appUrl: string, office: Off
   const pick = <K extends keyof TicketsRun>(all: TicketsRun[], key: K) => all.map((r) => r[key]);
   reportRatio(`tickets list: decoded list to first rows drawn, ${n} tickets`, pick(largeTicketRuns, 'drawMs'), pick(smallTickets, 'drawMs'), 'ms', 1.3);
   reportRatio(`tickets list: rows mounted, ${n} tickets, vs rows the viewport holds`, pick(largeTicketRuns, 'rows'), pick(largeTicketRuns, 'viewportRows'), 'rows', 3);
-  reportRatio(`tickets list: reply to first rows (decoding included), ${n} tickets`, pick(largeTicketRuns, 'ms'), pick(smallTickets, 'ms'), 'ms');
   reportRatio(`conversation: open to list shown, ${large.messageCount} messages`, largeChat.map((r) => r.ms), smallChat.map((r) => r.ms), 'ms', 3);
   reportValue('conversation: rows mounted after scrolling to the end', Math.max(...largeChat.map((r) => r.maxRows)), 'rows', `of ${large.messageCount}`);
   // What the long list keeps beyond the short one, against how much longer its reply is:

@@ -13,17 +13,17 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Bytes of the bodies of replies whose path holds `part`, counted from now on. */
+/** Bytes of the body of the largest reply whose path holds `part`, from now on (a list may be asked for twice). */
 function replyBytes(page: Page, part: string): () => number {
-  let total = 0;
+  let largest = 0;
   page.on('response', (response) => {
     if (!new URL(response.url()).pathname.includes(part)) return;
     response.body().then(
-      (body) => (total += body.length),
+      (body) => (largest = Math.max(largest, body.length)),
       () => undefined,
     );
   });
-  return () => total;
+  return () => largest;
 }
 
 type Growth = { growth: number; reply: number };
@@ -39,14 +39,19 @@ async function measured(page: Page, part: string, show: () => Promise<void>): Pr
   return { growth: (await heapAfterGc(cdp)) - before, reply: reply() };
 }
 
-/** One run: the signed-in tickets tab, then, in a fresh install, the tracked conversation. */
+/**
+ * One run: from the login screen to the signed-in tickets tab (the home page already loads
+ * the list), then, in a fresh install, from the track screen to the tracked conversation.
+ */
 export async function memoryRun(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<{ tickets: Growth; chat: Growth }> {
   const signedIn = await phoneContext(browser);
   const anonymous = await phoneContext(browser);
   try {
     const page = await signedIn.newPage();
-    await signIn(page, appUrl, bulk.email, office.demo.password);
+    await page.goto(appUrl);
+    await page.getByPlaceholder('Enter Email').waitFor({ timeout: 30_000 });
     const tickets = await measured(page, '/api/ticketbyuserid/', async () => {
+      await signIn(page, appUrl, bulk.email, office.demo.password, false);
       await page.getByLabel('Tickets', { exact: true }).click();
       await page.locator(ROW).first().waitFor({ timeout: 30_000 });
     });

@@ -32,9 +32,9 @@ export const ROW = '[aria-label^="Ticket "]';
 export const TAP_CLOCK = `document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true, once: true })`;
 export const BUBBLE = '[data-testid^="bubble-"]';
 
-/** Signs in on the login screen and waits for the home page. */
-export async function signIn(page: Page, appUrl: string, email: string, password: string): Promise<void> {
-  await page.goto(appUrl);
+/** Signs in on the login screen (loading it first unless `load` is false) and waits for the home page. */
+export async function signIn(page: Page, appUrl: string, email: string, password: string, load = true): Promise<void> {
+  if (load) await page.goto(appUrl);
   await page.getByPlaceholder('Enter Email').fill(email);
   await page.getByPlaceholder('Enter password').fill(password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();

@@ -59,7 +59,8 @@ async function main(): Promise<void> {
     reportBundle(measureBundle(appDir), measureBundle(baseDir), measureBundle(peerDir));
     if (phone) {
       const kib = (dir: string) => [hermesBytes(join(work, dir)) / 1024];
-      reportRatio('phone bundle: Hermes bytecode of the android export vs the peer app', kib('app-android'), kib('peer-android'), 'KiB', 1.3);
+      // One build each: the bytecode is the same on every build, so there is nothing to take a median of.
+      reportRatio('phone bundle: Hermes bytecode of the android export (exact, one build) vs the peer app', kib('app-android'), kib('peer-android'), 'KiB', 1.3);
     }
 
     // Compressed as a real host serves them, which is what a slow network feels.

@@ -190,6 +190,8 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
             data={messages}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item }) => <ChatBubble message={item} />}
+            // Bubbles for the screen in view and one screen either way, however long the talk.
+            windowSize={3}
             contentContainerStyle={styles.list}
             refreshControl={
               <RefreshControl
