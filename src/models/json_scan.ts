@@ -121,17 +121,30 @@ export function everyNumber(text: string): number[] {
  */
 export function doubtfulNumbersAfterKeys(text: string, keys: readonly string[]): number[] {
   const found: number[] = [];
-  for (const key of keys) collectAfterKey(text, key, found);
+  for (const key of keys) {
+    // A key that ends another one ("id" ends "request_id") finds both in one pass.
+    if (keys.some((other) => other !== key && key.endsWith(other))) continue;
+    const longer = keys.filter((other) => other !== key && other.endsWith(key)).map((other) => other.slice(0, -key.length));
+    collectAfterKey(text, key, longer, found);
+  }
   return found.length > 1 ? found.sort((a, b) => a - b) : found;
 }
 
+// True when one of `heads`, with its opening quote, ends at `at`.
+function headBefore(text: string, at: number, heads: readonly string[]): boolean {
+  for (const head of heads) {
+    if (text.charCodeAt(at - head.length - 1) === QUOTE && text.startsWith(head, at - head.length)) return true;
+  }
+  return false;
+}
+
 // The search leaves out the opening quote, which is much faster; the quote before the key
-// is checked on each hit. A quote after key characters is never an escaped one, so what
-// follows "key": is a value, not string content.
-function collectAfterKey(text: string, key: string, found: number[]): void {
+// (or before one of the `longer` keys' heads) is checked on each hit. A quote after key
+// characters is never an escaped one, so what follows "key": is a value, not string content.
+function collectAfterKey(text: string, key: string, longer: readonly string[], found: number[]): void {
   const tail = `${key}"`;
   for (let at = text.indexOf(tail); at >= 0; at = text.indexOf(tail, at + tail.length)) {
-    if (text.charCodeAt(at - 1) !== QUOTE) continue;
+    if (text.charCodeAt(at - 1) !== QUOTE && !headBefore(text, at, longer)) continue;
     let i = skipSpace(text, at + tail.length);
     if (text.charCodeAt(i) !== COLON) continue;
     const number = skipSpace(text, i + 1);
