@@ -2,7 +2,17 @@
 // can do neither of. A DateTime keeps the wall-clock reading of its own zone (UTC or the
 // device's local time), so a local text reads back exactly as written, never shifted.
 
-import { COLON, COMMA, DIGIT_0, DOT, MINUS, PLUS, SPACE, UPPER_T, UPPER_Z } from './char_codes';
+// Character codes (charCodeAt results) compared against below. They live in this module so
+// that the hot loops read plain constants: a bundle turns an imported constant into a getter.
+const SPACE = 0x20;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const DIGIT_0 = 0x30;
+const COLON = 0x3a;
+const UPPER_T = 0x54;
+const UPPER_Z = 0x5a;
 
 const MS_PER_DAY = 86_400_000;
 

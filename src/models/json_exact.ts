@@ -2,9 +2,25 @@
 // rewritten as a string carrying a marker and its lexeme, the engine parses the text, and
 // the marked strings are turned back into JsonNumbers: only the doubtful numbers are ever
 // looked at by our own code.
-import { CLOSE_BRACE, CLOSE_BRACKET, COLON, COMMA, MINUS, OPEN_BRACE, OPEN_BRACKET, QUOTE, isDigit } from './char_codes';
 import { endOfString, numberAt, skipSpace } from './json_scan';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
+
+// Character codes (charCodeAt results) compared against below. They live in this module so
+// that the hot loops read plain constants: a bundle turns an imported constant into a getter.
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const COLON = 0x3a;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
 
 // Private-use characters; the first one that no string of the text can hold is the marker.
 const MARKERS = [0xe000, 0xe001, 0xe002, 0xe003, 0xe004, 0xe005, 0xe006, 0xe007];

@@ -1,20 +1,26 @@
 // Finding the numbers that JSON.parse would blur: a fraction, an exponent, or more digits
 // than a double holds. Replies almost never have them, so a quick scan decides whether the
 // engine's parser can be trusted with a text, and where the exact path must look.
-import {
-  BACKSLASH,
-  CARRIAGE_RETURN,
-  COLON,
-  DOT,
-  LINE_FEED,
-  LOWER_E,
-  MINUS,
-  QUOTE,
-  SPACE,
-  TAB,
-  UPPER_E,
-  isDigit,
-} from './char_codes';
+
+// Character codes (charCodeAt results) compared against below. They live in this module so
+// that the hot loops read plain constants: a bundle turns an imported constant into a getter.
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const BACKSLASH = 0x5c;
+const LOWER_E = 0x65;
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
 
 // 15 digits always fit a double exactly; 16 do up to 2^53 - 1, which random ids often reach.
 const LONGEST_EXACT_RUN = 15;
