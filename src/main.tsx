@@ -12,6 +12,7 @@ import { NoticeHost } from './core/notice_host';
 import { Storage, StorageKeys } from './utils/storage';
 import { Routes, preloadRoute, preloadScreens, type RouteName } from './utils/routes';
 import { preloadPictureTypes } from './utils/remote_services';
+import { preloadGallery } from './utils/gallery';
 import { lockPortrait } from './utils/orientation';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
@@ -90,6 +91,7 @@ function onNavigationReady(): void {
   const later = () => {
     preloadScreens();
     preloadPictureTypes();
+    preloadGallery();
   };
   if (idle) idle(later);
   else setTimeout(later, 500);
@@ -100,8 +102,9 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
   const [state] = useState(startAppShell);
   useEffect(() => state.build(), [state]);
   const [initialRoute] = useState(() => firstRoute(loggedIn));
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  if (!useAppFonts()) return <View style={styles.loading} />;
+  // The sign-in screens do without the greeting's face, which then arrives while they show.
+  const fontsReady = useAppFonts(initialRoute === '/homePage' ? 'all' : 'sign-in');
+  if (!fontsReady) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />

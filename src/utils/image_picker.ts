@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
-import { File as DeviceFile } from 'expo-file-system';
+import type * as ImagePicker from 'expo-image-picker';
 import { describeError, devLog } from '../core/log';
 import { showNotice } from '../core/notices';
+import { fileSizeOnDevice, gallery } from './gallery';
 import { pickedFileFromAsset, type PickedFile } from './picked_file';
 
 /** The largest picture a ticket or a message may carry: 5 MiB. */
@@ -17,7 +17,7 @@ export function isPictureSizeAllowed(picture: PickedFile): boolean {
 function sizeOnDevice(uri: string): number | undefined {
   if (Platform.OS === 'web') return undefined;
   try {
-    return new DeviceFile(uri).size;
+    return fileSizeOnDevice(uri);
   } catch (e) {
     devLog(`picture size unreadable: ${describeError(e)}`);
     return undefined;
@@ -34,13 +34,14 @@ export function pickedFileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
 // iOS the picker hands over the compatible form instead: a JPEG at the photo's full resolution
 // (encoded at 0.9, which keeps a 12-megapixel photo well inside the size limit). Other pictures
 // are sent exactly as they are.
-const platformOptions: ImagePicker.ImagePickerOptions =
-  Platform.OS === 'ios'
+function platformOptions(picker: typeof ImagePicker): ImagePicker.ImagePickerOptions {
+  return Platform.OS === 'ios'
     ? {
         quality: 0.9,
-        preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+        preferredAssetRepresentationMode: picker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
       }
     : { quality: 1 };
+}
 
 const SETTINGS_HINTS: Partial<Record<typeof Platform.OS, string>> = {
   ios: 'To attach a picture, allow Velmora to use your photos in the Settings app, under Velmora > Photos.',
@@ -60,11 +61,13 @@ export function isPermissionRefusal(error: unknown): boolean {
 export async function pickImageFromGallery(): Promise<PickedFile | undefined> {
   let result: ImagePicker.ImagePickerResult;
   try {
-    result = await ImagePicker.launchImageLibraryAsync({
+    const at = gallery();
+    const picker = at instanceof Promise ? await at : at;
+    result = await picker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: false,
       allowsMultipleSelection: false,
-      ...platformOptions,
+      ...platformOptions(picker),
     });
   } catch (e) {
     // A refused permission or a broken gallery reads as "nothing chosen", never a crash; only a

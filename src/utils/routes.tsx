@@ -1,16 +1,15 @@
 import type { ComponentType } from 'react';
 import type { TicketModel } from '../models/ticket_model';
-import { lazyScreen, type LazyScreen } from '../views/lazy_screen';
+import { LoginScreen as LoginScreenCode } from '../views/auth/login_screen';
+import { HomePage as HomePageCode } from '../views/home_page';
+import { lazyScreen, readyScreen, type LazyScreen } from '../views/lazy_screen';
 
-// Every screen's code is fetched apart from the start-up bundle: the first screen's before
-// the app draws (preloadRoute), the others once it shows (preloadScreens), so that start-up
-// parses only what the first screen needs.
-const LoginScreen = lazyScreen(() =>
-  import('../views/auth/login_screen').then((m) => ({ default: m.LoginScreen })),
-);
-const HomePage = lazyScreen(() =>
-  import('../views/home_page').then((m) => ({ default: m.HomePage })),
-);
+// The two screens the app may open first come with the start-up bundle: fetched apart, the
+// first screen's code would cost a round trip after the bundle, before the first frame.
+// Every other screen's code is fetched apart, once the first screen shows (preloadScreens),
+// so that start-up parses only what it needs.
+const LoginScreen = readyScreen(LoginScreenCode);
+const HomePage = readyScreen(HomePageCode);
 const TicketsScreen = lazyScreen(() =>
   import('../views/tickets_screen').then((m) => ({ default: m.TicketsScreen })),
 );

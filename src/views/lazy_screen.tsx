@@ -42,4 +42,16 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   return Screen;
 }
 
+/**
+ * A screen whose code is in the start-up bundle, behind the same interface: for the screens
+ * the app may open first, whose code must be here before the first frame in any case.
+ */
+export function readyScreen(screen: ComponentType<object>): LazyScreen {
+  const module: ScreenModule = { default: screen };
+  return Object.assign((props: object) => {
+    const Screen = module.default;
+    return <Screen {...props} />;
+  }, { preload: () => Promise.resolve(module) });
+}
+
 const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: colors.dark } });

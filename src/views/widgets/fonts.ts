@@ -4,35 +4,49 @@ import { loadFaces } from './font_faces';
 
 export { fontFamilies } from './font_families';
 
-let loading: Promise<void> | undefined;
-let settled = false;
+/** Which faces a first screen waits for: the sign-in screens' own, or every one. */
+export type FacesWanted = 'sign-in' | 'all';
+
+type Load = { promise: Promise<void>; settled: boolean };
+let loads: Record<FacesWanted, Load> | undefined;
+
+function settle(promise: Promise<void>): Load {
+  const load: Load = {
+    promise: promise
+      .catch((error: unknown) => devLog(`font load failed: ${describeError(error)}`))
+      .then(() => {
+        load.settled = true;
+      }),
+    settled: false,
+  };
+  return load;
+}
 
 /** Starts loading every face the screens use, once; later calls share that one load. */
-export function loadAppFonts(): Promise<void> {
-  loading ??= loadFaces()
-    .catch((error: unknown) => devLog(`font load failed: ${describeError(error)}`))
-    .then(() => {
-      settled = true;
-    });
-  return loading;
+export function loadAppFonts(wanted: FacesWanted = 'all'): Promise<void> {
+  if (!loads) {
+    const faces = loadFaces();
+    loads = { 'sign-in': settle(faces.signIn), all: settle(faces.all) };
+  }
+  return loads[wanted].promise;
 }
 
 /**
- * True once the app's faces are in, or have failed: icons then never flash as empty boxes
- * on the first screen, and a face that fails falls back to the system face rather than
+ * True once the faces the first screen needs are in, or have failed: its icons then never
+ * flash as empty boxes, and a face that fails falls back to the system face rather than
  * blocking the app.
  */
-export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(settled);
+export function useAppFonts(wanted: FacesWanted): boolean {
+  const [ready, setReady] = useState(() => loads?.[wanted].settled ?? false);
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void loadAppFonts().then(() => {
+    void loadAppFonts(wanted).then(() => {
       if (live) setReady(true);
     });
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, wanted]);
   return ready;
 }
