@@ -25,3 +25,11 @@ describe('the exact path keeps the doubtful numbers and nothing else changes', (
     expect(() => parseKeepingNumbers(text, everyNumber(text))).toThrow(SyntaxError);
   });
 });
+
+test('a doubtful number nested 100,000 deep is kept like any other', () => {
+  const depth = 100_000;
+  const text = `${'{"a":['.repeat(depth)}1.5${']}'.repeat(depth)}`;
+  let node = parseKeepingNumbers(text, doubtfulNumbers(text));
+  for (let i = 0; i < depth; i++) node = ((node as Record<string, JsonValue>).a as JsonValue[])[0];
+  expect(node).toEqual(new JsonNumber('1.5'));
+});

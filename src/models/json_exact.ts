@@ -57,39 +57,45 @@ export function parseKeepingNumbers(text: string, starts: readonly number[]): Js
   return root;
 }
 
-// Turns the marked strings under `node` back into numbers, in document order, and returns
-// how many are still to be found: once all are, the rest of the tree is left alone. A marker
-// in a member name means a number stood where a name must: the text was not JSON.
-function restore(node: JsonObject | JsonValue[], marker: number, left: number): number {
-  if (Array.isArray(node)) {
-    for (let i = 0; i < node.length && left > 0; i++) {
-      const value = node[i];
-      if (typeof value === 'string') {
-        if (value.charCodeAt(0) === marker) {
-          node[i] = new JsonNumber(value.slice(1));
-          left--;
-        }
-      } else if (typeof value === 'object' && value !== null) {
-        left = restore(value as JsonObject | JsonValue[], marker, left);
-      }
-    }
-    return left;
-  }
-  for (const key in node) {
-    if (left === 0) break;
-    if (key.charCodeAt(0) === marker) throw new SyntaxError('Invalid JSON: a number where a member name must be');
-    const value = node[key];
+// Turns the marked strings under `root` back into numbers, in document order; once all
+// `count` are found, the rest of the tree is left alone. A marker in a member name means a
+// number stood where a name must: the text was not JSON. Its own stack, not recursion, so
+// that a value nested thousands deep is restored like any other.
+function restore(root: JsonObject | JsonValue[], marker: number, count: number): void {
+  let left = count;
+  const todo: (JsonObject | JsonValue[])[] = [root];
+  const kept = (value: JsonValue): JsonValue | undefined => {
     if (typeof value === 'string') {
-      if (value.charCodeAt(0) === marker) {
-        // Same as JSON.parse: "__proto__" is an ordinary own member, never the prototype.
-        Object.defineProperty(node, key, { value: new JsonNumber(value.slice(1)), writable: true, enumerable: true, configurable: true });
-        left--;
-      }
-    } else if (typeof value === 'object' && value !== null) {
-      left = restore(value as JsonObject | JsonValue[], marker, left);
+      if (value.charCodeAt(0) !== marker) return undefined;
+      left--;
+      return new JsonNumber(value.slice(1));
     }
+    if (typeof value === 'object' && value !== null) todo.push(value as JsonObject | JsonValue[]);
+    return undefined;
+  };
+  while (left > 0 && todo.length > 0) {
+    // Children go on the stack in reverse, so that they come off in document order.
+    const node = todo.pop() as JsonObject | JsonValue[];
+    const mark = todo.length;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const number = kept(node[i]);
+        if (number) node[i] = number;
+      }
+    } else {
+      for (const key in node) {
+        if (key.charCodeAt(0) === marker) throw new SyntaxError('Invalid JSON: a number where a member name must be');
+        const number = kept(node[key]);
+        // Same as JSON.parse: "__proto__" is an ordinary own member, never the prototype.
+        if (number) Object.defineProperty(node, key, { value: number, writable: true, enumerable: true, configurable: true });
+      }
+    }
+    reverseFrom(todo, mark);
   }
-  return left;
+}
+
+function reverseFrom<T>(list: T[], from: number): void {
+  for (let i = from, j = list.length - 1; i < j; i++, j--) [list[i], list[j]] = [list[j], list[i]];
 }
 
 const SHORT_INTEGER = /^-?[0-9]{1,15}$/;
