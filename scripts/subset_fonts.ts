@@ -39,7 +39,7 @@ const ICON_NAMES = [
 ].sort();
 
 // Families as named in src/views/widgets/font_families.ts.
-// `later`: no first screen but the home page waits for it, so its file goes after the script.
+// `later`: no sign-in screen uses it, so it is not preloaded (the app asks for it when needed).
 const TEXT_FACES = [
   { family: 'Poppins_500Medium', file: 'poppins_500_medium', source: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf' },
   { family: 'Poppins_600SemiBold', file: 'poppins_600_semibold', source: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf' },
@@ -70,12 +70,11 @@ const unicodeRange = (ranges: [number, number][]) =>
 function declarations(): string {
   const face = (family: string, file: string, range?: string) =>
     `      @font-face { font-family: "${family}"; src: url("/fonts/${file}.woff2") format("woff2");${range ? ` unicode-range: ${range};` : ''} }`;
-  const preload = (file: string, later = false) =>
-    `    <link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin${later ? ' fetchpriority="low"' : ''} />`;
+  const preload = (file: string) => `    <link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin />`;
   const latin = unicodeRange(LATIN);
   return [
     '    <!-- fonts: made by scripts/subset_fonts.ts -->',
-    ...TEXT_FACES.map((f) => preload(`${f.file}.latin`, f.later)),
+    ...TEXT_FACES.filter((f) => !f.later).map((f) => preload(`${f.file}.latin`)),
     preload('material_icons'),
     '    <style id="app-fonts">',
     ...TEXT_FACES.flatMap((f) => [face(f.family, f.file, 'U+100-10FFFF'), face(f.family, `${f.file}.latin`, latin)]),

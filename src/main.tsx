@@ -17,7 +17,7 @@ import { lockPortrait } from './utils/orientation';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
 import { ConfigurationScreen } from './views/configuration_screen';
-import { useAppFonts } from './views/widgets/fonts';
+import { preloadLaterFonts, useAppFonts } from './views/widgets/fonts';
 
 const Stack = createNativeStackNavigator();
 
@@ -92,6 +92,7 @@ function onNavigationReady(): void {
     preloadScreens();
     preloadPictureTypes();
     preloadGallery();
+    preloadLaterFonts();
   };
   if (idle) idle(later);
   else setTimeout(later, 500);

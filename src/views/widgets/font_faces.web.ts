@@ -1,7 +1,7 @@
-// Browsers: the faces are declared in public/index.html, so that their files are fetched
-// beside the script rather than after it. Each text family has a Latin subset and the whole
-// face behind it, which the browser fetches only for characters the subset lacks; asking
-// for Latin text here fetches just the subsets.
+// Browsers: the faces are declared in public/index.html, where the sign-in screens' ones are
+// also preloaded, so that their files are fetched beside the script rather than after it.
+// Each text family has a Latin subset and the whole face behind it, which the browser
+// fetches only for characters the subset lacks; asking for Latin text fetches the subsets.
 import { fontFamilies } from './font_families';
 import type { FaceLoads } from './font_faces';
 
@@ -14,10 +14,16 @@ async function load(family: string, sample: string): Promise<void> {
   if (faces.length === 0) throw new Error(`no face of ${family} is declared in index.html`);
 }
 
-/** Starts loading every face; the sign-in screens need all but Open Sans. */
-export function loadFaces(): FaceLoads {
-  if (typeof document === 'undefined' || !document.fonts) return { signIn: Promise.resolve(), all: Promise.resolve() };
-  const first = Promise.all([...Object.values(signIn).map((family) => load(family, 'A')), load(icons, ICON_SAMPLE)]);
-  const rest = load(openSans, 'A');
-  return { signIn: first.then(() => undefined), all: Promise.all([first, rest]).then(() => undefined) };
+const none = () => Promise.resolve();
+
+/** The sign-in screens' faces, and the rest (Open Sans), each fetched when first asked for. */
+export function faceLoads(): FaceLoads {
+  if (typeof document === 'undefined' || !document.fonts) return { signIn: none, rest: none };
+  return {
+    signIn: () =>
+      Promise.all([...Object.values(signIn).map((family) => load(family, 'A')), load(icons, ICON_SAMPLE)]).then(
+        () => undefined,
+      ),
+    rest: () => load(openSans, 'A'),
+  };
 }

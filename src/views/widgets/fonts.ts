@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { describeError, devLog } from '../../core/log';
-import { loadFaces } from './font_faces';
+import { faceLoads } from './font_faces';
 
 export { fontFamilies } from './font_families';
 
@@ -8,27 +8,33 @@ export { fontFamilies } from './font_families';
 export type FacesWanted = 'sign-in' | 'all';
 
 type Load = { promise: Promise<void>; settled: boolean };
-let loads: Record<FacesWanted, Load> | undefined;
 
-function settle(promise: Promise<void>): Load {
-  const load: Load = {
-    promise: promise
+function settled(start: () => Promise<void>): () => Load {
+  let load: Load | undefined;
+  return () => {
+    if (load) return load;
+    const started: Load = { promise: Promise.resolve(), settled: false };
+    started.promise = start()
       .catch((error: unknown) => devLog(`font load failed: ${describeError(error)}`))
       .then(() => {
-        load.settled = true;
-      }),
-    settled: false,
+        started.settled = true;
+      });
+    return (load = started);
   };
-  return load;
 }
 
-/** Starts loading every face the screens use, once; later calls share that one load. */
+const faces = faceLoads();
+const signIn = settled(faces.signIn);
+const all = settled(() => Promise.all([signIn().promise, faces.rest()]).then(() => undefined));
+
+/** Starts loading the faces `wanted` (once; later calls share that load) and resolves when they are in. */
 export function loadAppFonts(wanted: FacesWanted = 'all'): Promise<void> {
-  if (!loads) {
-    const faces = loadFaces();
-    loads = { 'sign-in': settle(faces.signIn), all: settle(faces.all) };
-  }
-  return loads[wanted].promise;
+  return (wanted === 'all' ? all() : signIn()).promise;
+}
+
+/** Fetches the faces no sign-in screen uses, for the screens after the first. */
+export function preloadLaterFonts(): void {
+  void loadAppFonts('all');
 }
 
 /**
@@ -37,7 +43,7 @@ export function loadAppFonts(wanted: FacesWanted = 'all'): Promise<void> {
  * blocking the app.
  */
 export function useAppFonts(wanted: FacesWanted): boolean {
-  const [ready, setReady] = useState(() => loads?.[wanted].settled ?? false);
+  const [ready, setReady] = useState(() => (wanted === 'all' ? all() : signIn()).settled);
   useEffect(() => {
     if (ready) return;
     let live = true;
