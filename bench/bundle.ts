@@ -36,5 +36,10 @@ export function reportBundle(app: BundleFigures, baseline: BundleFigures, peer: 
   reportValue('bundle: main JS raw', kib(app.mainRaw), 'KiB', beside('mainRaw'));
   reportValue('bundle: main JS gzip', kib(app.mainGzip), 'KiB', beside('mainGzip'));
   reportValue('bundle: whole export', kib(app.total), 'KiB');
-  reportValue('bundle: font files', app.fonts.length, 'files', `(${app.fonts.map((f) => f.split('/').pop()).join(', ')})`);
+  reportValue(
+    'bundle: font files',
+    app.fonts.length,
+    'files',
+    `(${app.fonts.map((f) => f.split('/').pop()).join(', ')})`,
+  );
 }

@@ -58,7 +58,11 @@ async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk
 }
 
 /** Finds the conversation by tracking id; returns ms from Track to the first bubble, and bubbles mounted at the end. */
-async function chatRun(browser: Browser, appUrl: string, bulk: Bulk): Promise<{ ms: number; rows: number; maxRows: number }> {
+async function chatRun(
+  browser: Browser,
+  appUrl: string,
+  bulk: Bulk,
+): Promise<{ ms: number; rows: number; maxRows: number }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -106,14 +110,49 @@ export async function measureLists(browser: Browser, appUrl: string, office: Off
 
   const n = large.ticketCount;
   const pick = <K extends keyof TicketsRun>(all: TicketsRun[], key: K) => all.map((r) => r[key]);
-  reportRatio(`tickets list: decoded list to first rows drawn, ${n} tickets`, pick(largeTicketRuns, 'drawMs'), pick(smallTickets, 'drawMs'), 'ms', 1.3);
-  reportRatio(`tickets list: rows mounted, ${n} tickets, vs rows the viewport holds`, pick(largeTicketRuns, 'rows'), pick(largeTicketRuns, 'viewportRows'), 'rows', 3);
-  reportRatio(`conversation: open to list shown, ${large.messageCount} messages`, largeChat.map((r) => r.ms), smallChat.map((r) => r.ms), 'ms', 3);
-  reportValue('conversation: rows mounted after scrolling to the end', Math.max(...largeChat.map((r) => r.maxRows)), 'rows', `of ${large.messageCount}`);
+  reportRatio(
+    `tickets list: decoded list to first rows drawn, ${n} tickets`,
+    pick(largeTicketRuns, 'drawMs'),
+    pick(smallTickets, 'drawMs'),
+    'ms',
+    1.3,
+  );
+  reportRatio(
+    `tickets list: rows mounted, ${n} tickets, vs rows the viewport holds`,
+    pick(largeTicketRuns, 'rows'),
+    pick(largeTicketRuns, 'viewportRows'),
+    'rows',
+    3,
+  );
+  reportRatio(
+    `conversation: open to list shown, ${large.messageCount} messages`,
+    largeChat.map((r) => r.ms),
+    smallChat.map((r) => r.ms),
+    'ms',
+    3,
+  );
+  reportValue(
+    'conversation: rows mounted after scrolling to the end',
+    Math.max(...largeChat.map((r) => r.maxRows)),
+    'rows',
+    `of ${large.messageCount}`,
+  );
   // What the long list keeps beyond the short one, against how much longer its reply is:
   // the screen's own code and first rows cost the same for both and are left out.
   const beyond = (kind: 'tickets' | 'chat', key: 'growth' | 'reply') =>
     memory.map((m, i) => (m[kind][key] - smallMemory[i][kind][key]) / 1024);
-  reportRatio(`memory: JS heap growth after GC, ${n}-ticket list beyond a 10-ticket one, vs its reply's extra bytes`, beyond('tickets', 'growth'), beyond('tickets', 'reply'), 'KiB', 2);
-  reportRatio(`memory: JS heap growth after GC, ${large.messageCount}-message conversation beyond a 20-message one, vs its reply's extra bytes`, beyond('chat', 'growth'), beyond('chat', 'reply'), 'KiB', 2);
+  reportRatio(
+    `memory: JS heap growth after GC, ${n}-ticket list beyond a 10-ticket one, vs its reply's extra bytes`,
+    beyond('tickets', 'growth'),
+    beyond('tickets', 'reply'),
+    'KiB',
+    2,
+  );
+  reportRatio(
+    `memory: JS heap growth after GC, ${large.messageCount}-message conversation beyond a 20-message one, vs its reply's extra bytes`,
+    beyond('chat', 'growth'),
+    beyond('chat', 'reply'),
+    'KiB',
+    2,
+  );
 }

@@ -43,7 +43,12 @@ async function measured(page: Page, part: string, show: () => Promise<void>): Pr
  * One run: from the login screen to the signed-in tickets tab (the home page already loads
  * the list), then, in a fresh install, from the track screen to the tracked conversation.
  */
-export async function memoryRun(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<{ tickets: Growth; chat: Growth }> {
+export async function memoryRun(
+  browser: Browser,
+  appUrl: string,
+  office: Office,
+  bulk: Bulk,
+): Promise<{ tickets: Growth; chat: Growth }> {
   const signedIn = await phoneContext(browser);
   const anonymous = await phoneContext(browser);
   try {

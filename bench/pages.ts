@@ -38,6 +38,8 @@ export async function signIn(page: Page, appUrl: string, email: string, password
   await page.getByPlaceholder('Enter Email').fill(email);
   await page.getByPlaceholder('Enter password').fill(password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByText(/Welcome back/).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByText(/Welcome back/)
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
-

@@ -24,7 +24,13 @@ const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (group: string) => !only || only.includes(group);
 
 function reportSlow(name: string, runs: SlowRun[], peer: SlowRun[], goal: number): void {
-  reportRatio(`slow network: ${name}`, runs.map((r) => r.ms), peer.map((r) => r.ms), 'ms', goal);
+  reportRatio(
+    `slow network: ${name}`,
+    runs.map((r) => r.ms),
+    peer.map((r) => r.ms),
+    'ms',
+    goal,
+  );
 }
 
 function reportBytes(name: string, runs: SlowRun[], peer: SlowRun[]): void {
@@ -60,7 +66,13 @@ async function main(): Promise<void> {
     if (phone) {
       const kib = (dir: string) => [hermesBytes(join(work, dir)) / 1024];
       // One build each: the bytecode is the same on every build, so there is nothing to take a median of.
-      reportRatio('phone bundle: Hermes bytecode of the android export (exact, one build) vs the peer app', kib('app-android'), kib('peer-android'), 'KiB', 1.3);
+      reportRatio(
+        'phone bundle: Hermes bytecode of the android export (exact, one build) vs the peer app',
+        kib('app-android'),
+        kib('peer-android'),
+        'KiB',
+        1.3,
+      );
     }
 
     // Compressed as a real host serves them, which is what a slow network feels.
@@ -73,9 +85,21 @@ async function main(): Promise<void> {
         const urls = { app: app.url, baseline: baseline.url, peer: peer.url };
         const startup = await measureStartup(browser, urls, office.demo, RUNS);
         reportRatio('start-up: login screen interactive vs the peer app', startup.login, startup.peer, 'ms', 1.0);
-        reportRatio('start-up: login screen interactive vs the bare runtime page', startup.login, startup.baseline, 'ms', 1.5);
+        reportRatio(
+          'start-up: login screen interactive vs the bare runtime page',
+          startup.login,
+          startup.baseline,
+          'ms',
+          1.5,
+        );
         reportRatio('start-up: home page, stored session, vs the peer app', startup.home, startup.peer, 'ms', 1.0);
-        reportRatio('start-up: home page, stored session, vs the bare runtime page', startup.home, startup.baseline, 'ms', 1.5);
+        reportRatio(
+          'start-up: home page, stored session, vs the bare runtime page',
+          startup.home,
+          startup.baseline,
+          'ms',
+          1.5,
+        );
         reportSlow('login screen interactive vs the peer app', startup.slow.login, startup.slow.peer, 1.2);
         reportSlow('home page, stored session, vs the peer app', startup.slow.home, startup.slow.peer, 1.2);
         reportBytes('the login screen is interactive, vs the peer app', startup.slow.login, startup.slow.peer);
@@ -97,7 +121,7 @@ async function main(): Promise<void> {
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error('bench:', error instanceof Error ? error.stack ?? error.message : error);
+    console.error('bench:', error instanceof Error ? (error.stack ?? error.message) : error);
     process.exit(1);
   },
 );

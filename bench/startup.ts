@@ -17,7 +17,10 @@ async function openTimedPage(context: BrowserContext, url: string, kind: ReadyKi
     await page.getByPlaceholder('Enter Email').fill(account.email);
     await page.getByPlaceholder('Enter password').fill(account.password);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByText(/Welcome back/).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByText(/Welcome back/)
+      .first()
+      .waitFor({ timeout: 15_000 });
     // From now on every load of this context starts from the stored token.
     await page.close();
     page = await context.newPage();
@@ -87,7 +90,13 @@ export async function measureStartup(
     const peerPage = await openTimedPage(contexts[1], urls.peer, 'peer', account);
     const loginPage = await openTimedPage(contexts[2], urls.app, 'login', account);
     const homePage = await openTimedPage(contexts[3], urls.app, 'home', account);
-    const figures: StartupFigures = { baseline: [], peer: [], login: [], home: [], slow: { peer: [], login: [], home: [] } };
+    const figures: StartupFigures = {
+      baseline: [],
+      peer: [],
+      login: [],
+      home: [],
+      slow: { peer: [], login: [], home: [] },
+    };
     for (let i = 0; i < runs; i++) {
       figures.baseline.push(await timedReload(baselinePage));
       figures.peer.push(await timedReload(peerPage));

@@ -43,7 +43,10 @@ export async function serveStatic(root: string, options: { gzip?: boolean } = {}
       }
       const found = await stat(file).catch(() => undefined);
       if (!found?.isFile()) file = join(base, 'index.html');
-      const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+      const headers = {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      };
       if (options.gzip && compressible.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
         let body = zipped.get(file);
         if (!body) zipped.set(file, (body = gzipSync(await readFile(file), { level: 9 })));

@@ -41,18 +41,46 @@ const ICON_NAMES = [
 // Families as named in src/views/widgets/font_families.ts.
 // `later`: no sign-in screen uses it, so it is not preloaded (the app asks for it when needed).
 const TEXT_FACES = [
-  { family: 'Poppins_500Medium', file: 'poppins_500_medium', source: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf' },
-  { family: 'Poppins_600SemiBold', file: 'poppins_600_semibold', source: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf' },
-  { family: 'OpenSans_600SemiBold', file: 'open_sans_600_semibold', source: '@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf', later: true },
+  {
+    family: 'Poppins_500Medium',
+    file: 'poppins_500_medium',
+    source: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  },
+  {
+    family: 'Poppins_600SemiBold',
+    file: 'poppins_600_semibold',
+    source: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  },
+  {
+    family: 'OpenSans_600SemiBold',
+    file: 'open_sans_600_semibold',
+    source: '@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf',
+    later: true,
+  },
 ];
 const ICON_FAMILY = 'material';
 
 /** The Latin subset, as the common web-font "latin" range: Basic Latin, Latin-1, the general punctuation block and a few signs. */
 const LATIN: [number, number][] = [
-  [0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6],
-  [0x02da, 0x02da], [0x02dc, 0x02dc], [0x0304, 0x0304], [0x0308, 0x0308], [0x0329, 0x0329],
-  [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2191, 0x2191], [0x2193, 0x2193],
-  [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd],
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
 ];
 
 function characters(ranges: [number, number][]): string {
@@ -70,7 +98,8 @@ const unicodeRange = (ranges: [number, number][]) =>
 function declarations(): string {
   const face = (family: string, file: string, range?: string) =>
     `      @font-face { font-family: "${family}"; src: url("/fonts/${file}.woff2") format("woff2");${range ? ` unicode-range: ${range};` : ''} }`;
-  const preload = (file: string) => `    <link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin />`;
+  const preload = (file: string) =>
+    `    <link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin />`;
   const latin = unicodeRange(LATIN);
   return [
     '    <!-- fonts: made by scripts/subset_fonts.ts -->',
@@ -100,7 +129,9 @@ async function main(): Promise<void> {
   }
 
   const glyphMap = JSON.parse(
-    fromPackage('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json').toString('utf8'),
+    fromPackage('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json').toString(
+      'utf8',
+    ),
   ) as Record<string, number>;
   const glyphs = ICON_NAMES.map((name) => {
     const code = glyphMap[name];
@@ -120,7 +151,8 @@ async function main(): Promise<void> {
   if (!block.test(html)) throw new Error('public/index.html has no fonts block to replace');
   writeFileSync(indexHtml, html.replace(block, declarations()));
 
-  const table = glyphs.map(([name, code]) => `  '${name}': 0x${code.toString(16)},`).join('\n');
+  const key = (name: string) => (/^[a-z_$][\w$]*$/i.test(name) ? name : `'${name}'`);
+  const table = glyphs.map(([name, code]) => `  ${key(name)}: 0x${code.toString(16)},`).join('\n');
   const source = `// Made by scripts/subset_fonts.ts: add a name there and run it again, not here.
 // Code points of the icons in assets/fonts/material_icons.*, by their Material Icons names.
 

@@ -87,7 +87,8 @@ function restore(root: JsonObject | JsonValue[], marker: number, count: number):
         if (key.charCodeAt(0) === marker) throw new SyntaxError('Invalid JSON: a number where a member name must be');
         const number = kept(node[key]);
         // Same as JSON.parse: "__proto__" is an ordinary own member, never the prototype.
-        if (number) Object.defineProperty(node, key, { value: number, writable: true, enumerable: true, configurable: true });
+        if (number)
+          Object.defineProperty(node, key, { value: number, writable: true, enumerable: true, configurable: true });
       }
     }
     reverseFrom(todo, mark);

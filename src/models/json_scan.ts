@@ -130,7 +130,9 @@ export function doubtfulNumbersAfterKeys(text: string, keys: readonly string[]):
   for (const key of keys) {
     // A key that ends another one ("id" ends "request_id") finds both in one pass.
     if (keys.some((other) => other !== key && key.endsWith(other))) continue;
-    const longer = keys.filter((other) => other !== key && other.endsWith(key)).map((other) => other.slice(0, -key.length));
+    const longer = keys
+      .filter((other) => other !== key && other.endsWith(key))
+      .map((other) => other.slice(0, -key.length));
     collectAfterKey(text, key, longer, found);
   }
   return found.length > 1 ? found.sort((a, b) => a - b) : found;

@@ -2,11 +2,7 @@
 import { JsonNumber, type JsonValue } from './json_value';
 
 /** What `writeJson` accepts: parsed values plus bigint integers. */
-export type JsonWritable =
-  | JsonValue
-  | bigint
-  | readonly JsonWritable[]
-  | { readonly [key: string]: JsonWritable };
+export type JsonWritable = JsonValue | bigint | readonly JsonWritable[] | { readonly [key: string]: JsonWritable };
 
 // Text to emit between the values still to write (see writeJson).
 class Emit {

@@ -17,7 +17,11 @@ export function AppIcon({ name, size = 12, color, style, ...props }: AppIconProp
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[{ fontSize: size, color }, style, { fontFamily: fontFamilies.icons, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: fontFamilies.icons, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
     >
       {String.fromCodePoint(iconGlyphs[name])}
     </Text>
