@@ -122,7 +122,7 @@ export function valueCycles(graph: ImportGraph): string[][] {
 
 /** True for test files and shared test helpers, which may reach anything. */
 export function isTestFile(file: string): boolean {
-  return /\.test(\.(ios|android))?\.tsx?$/.test(file) || file.startsWith('test/') || /(^|\/)test_kit\.ts$/.test(file);
+  return /\.test(\.(ios|android))?\.tsx?$/.test(file) || file.startsWith('test/');
 }
 
 /**

@@ -1,4 +1,5 @@
 import { lookup, register } from '../core/registry';
+import { userIdText } from '../models/ids';
 import { lateReply, startTestServer, type TestServer } from '../test/test_server';
 import { Storage } from '../utils/storage';
 import { setApiBaseUrl } from '../utils/http';
@@ -17,7 +18,7 @@ import {
   until,
   type OfficeProcess,
   type World,
-} from './test_kit';
+} from '../test/controller_kit';
 
 const refused = ['Login Not Successful', 'Check your Email and Password', 'top'];
 const home = { kind: 'resetTo', route: '/homePage', args: undefined };
@@ -130,7 +131,7 @@ describe('cold start against a scripted server', () => {
     world = freshWorld();
     const state = new _MyAppState();
     state.userController.storedToken = 'tok-known';
-    state.userController.storedUserId = '42';
+    state.userController.storedUserId = userIdText('42');
     state.initState();
     await until(() => server.requests.some((r) => r.path === '/api/ticketbyuserid/42'), 'the ticket load');
   });

@@ -1,6 +1,6 @@
 import { fakeSecureStore } from '../test/fake_secure_store';
 import type { ScriptedReply } from '../test/test_server';
-import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit, type Kit } from './test_kit';
+import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit, type Kit } from '../test/controller_kit';
 
 const TOKEN = 'tok-fresh-5c1e';
 const REG_TOKEN = 'tok-registration-77aa';

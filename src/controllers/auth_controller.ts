@@ -2,22 +2,14 @@ import { describeError, devLog } from '../core/log';
 import { resetTo } from '../core/navigation';
 import { showNotice } from '../core/notices';
 import { register, type Initialisable } from '../core/registry';
-import type { JsonValue } from '../models/json';
-import { isSendableToken } from '../utils/http';
+import { signInFromJson, signUpTokenFromJson } from '../models/account_replies';
 import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys, type StorageKey } from '../utils/storage';
-import { idText, isSuccess, parseReplyObject } from './reply';
+import { isSuccess } from './reply';
 import { UserController } from './user_controller';
 
 const REFUSED_TITLE = 'Login Not Successful';
 const REFUSED_MESSAGE = 'Check your Email and Password';
-
-// A token that is empty, or that no header can carry, would sign in to nothing.
-function accessTokenOf(value: JsonValue | undefined, what: string): string {
-  if (typeof value !== 'string') throw new Error(`${what} reply has no "accessToken" text`);
-  if (!isSendableToken(value)) throw new Error(`${what} reply holds an empty or unsendable "accessToken"`);
-  return value;
-}
 
 /** Signs in, registers and signs out, keeping the store and the UserController in step. */
 export class AuthController implements Initialisable {
@@ -41,18 +33,13 @@ export class AuthController implements Initialisable {
     const session = user.session;
     try {
       const reply = await RemoteServices.login(email, password);
-      devLog(`login: status ${reply.status}`);
       // A reply to a session that has ended belongs to the account that left: drop it.
       if (!user.isCurrent(session) || !isSuccess(reply.status)) {
         reply.discard();
         if (user.isCurrent(session)) showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
-      const body = parseReplyObject(await reply.text());
-      const token = accessTokenOf(body.accessToken, 'login');
-      // Without a user id nothing signed-in can be loaded, so such a reply is not a sign-in.
-      const userId = idText(body.RecentUser);
-      if (userId === undefined) throw new Error('login reply has no usable "RecentUser"');
+      const { token, userId } = signInFromJson(await reply.text());
       const written = await this.writeInSession(session, [
         [StorageKeys.accessToken, token],
         [StorageKeys.userId, userId],
@@ -80,14 +67,12 @@ export class AuthController implements Initialisable {
     const session = this.userController.session;
     try {
       const reply = await RemoteServices.signUp(email, firstName, lastName, password, phone);
-      devLog(`signUp: status ${reply.status}`);
       if (!this.userController.isCurrent(session) || !isSuccess(reply.status)) {
         reply.discard();
         if (this.userController.isCurrent(session)) showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
         return;
       }
-      const body = parseReplyObject(await reply.text());
-      const token = accessTokenOf(body.accessToken, 'sign-up');
+      const token = signUpTokenFromJson(await reply.text());
       const written = await this.writeInSession(session, [
         [StorageKeys.accessToken, token],
         [StorageKeys.email, email],

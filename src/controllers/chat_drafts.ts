@@ -1,3 +1,5 @@
+import type { TicketIdText } from '../models/ids';
+
 /** Two pieces of unsent text, the older first, as the chat entry shows them. */
 export function joinTexts(older: string, newer: string): string {
   if (older === '') return newer;
@@ -7,7 +9,7 @@ export function joinTexts(older: string, newer: string): string {
 /** One text on its way to the server; the chat that sent it reports how it went. */
 export type Sending = { settle(sent: boolean): void };
 
-type Pending = { ticketId: string; text: string; shown: boolean };
+type Pending = { ticketId: TicketIdText; text: string; shown: boolean };
 type Listener = (text: string) => void;
 
 /**
@@ -17,14 +19,14 @@ type Listener = (text: string) => void;
  * next time that ticket's chat opens, and an open chat gets a failed text at once.
  */
 export class ChatDrafts {
-  private readonly held = new Map<string, string>();
+  private readonly held = new Map<TicketIdText, string>();
   private readonly pending = new Set<Pending>();
-  private readonly open = new Map<string, Listener>();
+  private readonly open = new Map<TicketIdText, Listener>();
   // Bumped by clear(): a chat that was open across a sign-out keeps nothing when it closes.
   private generation = 0;
 
   /** A send of `text` begins: until it is settled, the text counts as unsent. */
-  sending(ticketId: string, text: string): Sending {
+  sending(ticketId: TicketIdText, text: string): Sending {
     const entry: Pending = { ticketId, text, shown: false };
     this.pending.add(entry);
     return {
@@ -43,7 +45,7 @@ export class ChatDrafts {
    * first) and, while it stays open, each send that fails from now on. Call the result when
    * the chat closes, with what its entry then holds.
    */
-  openChat(ticketId: string, onFailedSend: Listener): { text: string; close(entry: string): void } {
+  openChat(ticketId: TicketIdText, onFailedSend: Listener): { text: string; close(entry: string): void } {
     let text = this.held.get(ticketId) ?? '';
     this.held.delete(ticketId);
     for (const entry of this.pending) {
@@ -70,7 +72,7 @@ export class ChatDrafts {
     this.pending.clear();
   }
 
-  private keep(ticketId: string, text: string): void {
+  private keep(ticketId: TicketIdText, text: string): void {
     if (text === '') return;
     this.held.set(ticketId, joinTexts(this.held.get(ticketId) ?? '', text));
   }

@@ -1,6 +1,7 @@
 import type { ScriptedReply } from '../test/test_server';
 import type { PickedFile } from '../utils/picked_file';
 import { ChatModel } from '../models/chat_model';
+import { ticketIdText, userIdText } from '../models/ids';
 import type { TicketController } from './ticket_controller';
 import {
   expectNoSecretsInLog,
@@ -12,7 +13,7 @@ import {
   until,
   valuesOf,
   type Kit,
-} from './test_kit';
+} from '../test/controller_kit';
 
 const MESSAGES = JSON.stringify({
   results: [
@@ -38,8 +39,8 @@ afterEach(() => {
 });
 
 describe('message loads', () => {
-  const signed = (silent: boolean) => (t: TicketController) => t.getChatMeassages('12', silent);
-  const tracked = (silent: boolean) => (t: TicketController) => t.getChatMeassagesForTrack('12', silent);
+  const signed = (silent: boolean) => (t: TicketController) => t.getChatMeassages(ticketIdText('12'), silent);
+  const tracked = (silent: boolean) => (t: TicketController) => t.getChatMeassagesForTrack(ticketIdText('12'), silent);
   type Load = (t: TicketController) => Promise<true | undefined>;
   type Row = [string, string, 'replaced' | 'emptied' | 'kept', ScriptedReply, Load];
   test.each<Row>([
@@ -81,24 +82,24 @@ describe('sends', () => {
   const SIGNED_RELOAD = '/api/authedmessages/12/42';
   const TRACK_RELOAD = '/trackedmessages/12';
   type Send = (t: TicketController) => Promise<boolean>;
-  const text: Send = (t) => t.createChatForUser('Hi', '12', '42');
-  const anonText: Send = (t) => t.createChatForTicket('12', 'Hi');
-  const image: Send = (t) => t.createChatImageForUser(picture(), '12', '42');
-  const anonImage: Send = (t) => t.createChatImageOpenRoute(picture(), '12');
+  const text: Send = (t) => t.createChatForUser('Hi', ticketIdText('12'), userIdText('42'));
+  const anonText: Send = (t) => t.createChatForTicket(ticketIdText('12'), 'Hi');
+  const image: Send = (t) => t.createChatImageForUser(picture(), ticketIdText('12'), userIdText('42'));
+  const anonImage: Send = (t) => t.createChatImageOpenRoute(picture(), ticketIdText('12'));
   // [case, send, its reply (none: nothing may be sent), resolves, loadStatus, reload path]
   type Row = [string, Send, ScriptedReply | undefined, boolean, string, string | undefined];
   test.each<Row>([
     ['signed-in text, 201', text, { status: 201 }, true, '', SIGNED_RELOAD],
     ['signed-in text, 500', text, { status: 500 }, false, '', SIGNED_RELOAD],
     ['signed-in text, hang-up', text, { fail: 'hang-up' }, false, 'Error', undefined],
-    ['signed-in text, ticket id "x12"', (t) => t.createChatForUser('Hi', 'x12', '42'), undefined, false, 'Error', undefined],
+    ['signed-in text, ticket id "x12"', (t) => t.createChatForUser('Hi', ticketIdText('x12'), userIdText('42')), undefined, false, 'Error', undefined],
     ['anonymous text, 201', anonText, { status: 201 }, true, '', TRACK_RELOAD],
     ['anonymous text, 500', anonText, { status: 500 }, false, '', undefined],
     ['anonymous text, hang-up', anonText, { fail: 'hang-up' }, false, '', undefined],
-    ['anonymous text, ticket id "1.5"', (t) => t.createChatForTicket('1.5', 'Hi'), undefined, false, '', undefined],
+    ['anonymous text, ticket id "1.5"', (t) => t.createChatForTicket(ticketIdText('1.5'), 'Hi'), undefined, false, '', undefined],
     ['signed-in picture, 201', image, { status: 201 }, true, '', SIGNED_RELOAD],
     ['signed-in picture, 500', image, { status: 500 }, false, '', SIGNED_RELOAD],
-    ['signed-in picture, unreadable', (t) => t.createChatImageForUser(unreadable(), '12', '42'), undefined, false, 'Error', SIGNED_RELOAD],
+    ['signed-in picture, unreadable', (t) => t.createChatImageForUser(unreadable(), ticketIdText('12'), userIdText('42')), undefined, false, 'Error', SIGNED_RELOAD],
     ['anonymous picture, 201', anonImage, { status: 201 }, true, '', TRACK_RELOAD],
     ['anonymous picture, hang-up', anonImage, { fail: 'hang-up' }, false, 'Error', TRACK_RELOAD],
   ])('%s', async (name, send, reply, accepted, loadStatus, reload) => {

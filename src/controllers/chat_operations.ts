@@ -1,9 +1,12 @@
 import { describeError, devLog } from '../core/log';
 import type { Observable } from '../core/observable';
 import { chatListFromJson, type ChatModel } from '../models/chat_model';
+import type { TicketIdText, UserIdText } from '../models/ids';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices, type RemoteReply } from '../utils/remote_services';
+import { LoadStatus } from './load_status';
 import { isSuccess } from './reply';
+import { runLoad } from './run_load';
 import type { UserController } from './user_controller';
 
 /** How long after a send the conversation is reloaded. */
@@ -13,34 +16,27 @@ export const CHAT_RELOAD_DELAY_MS = 100;
 export interface ChatState {
   readonly userController: UserController;
   readonly chatList: Observable<readonly ChatModel[]>;
-  readonly chatStatus: Observable<string>;
-  readonly loadStatus: Observable<string>;
+  readonly chatStatus: Observable<LoadStatus>;
+  readonly loadStatus: Observable<LoadStatus>;
 }
-
-type Fetch = () => Promise<RemoteReply>;
 
 /** Loading and sending the messages of one ticket's conversation. */
 export class ChatOperations {
   constructor(private readonly state: ChatState) {}
 
-  getChatMeassages(ticketId: string, silent: boolean): Promise<true | undefined> {
+  getChatMeassages(ticketId: TicketIdText, silent: boolean): Promise<true | undefined> {
     const userId = this.state.userController.storedUserId;
-    return this.load('getChatMeassages', silent, () =>
-      RemoteServices.fetchChatMeassages(ticketId, userId),
-    );
+    return this.load('getChatMeassages', silent, () => RemoteServices.fetchChatMeassages(ticketId, userId));
   }
 
-  getChatMeassagesForTrack(ticketId: string, silent: boolean): Promise<true | undefined> {
-    return this.load('getChatMeassagesForTrack', silent, () =>
-      RemoteServices.fetchChatMeassagesForTrack(ticketId),
-    );
+  getChatMeassagesForTrack(ticketId: TicketIdText, silent: boolean): Promise<true | undefined> {
+    return this.load('getChatMeassagesForTrack', silent, () => RemoteServices.fetchChatMeassagesForTrack(ticketId));
   }
 
-  async createChatForTicket(ticketId: string, message: string): Promise<boolean> {
+  async createChatForTicket(ticketId: TicketIdText, message: string): Promise<boolean> {
     const session = this.session();
     try {
       const reply = await RemoteServices.createChatForTicket(ticketId, message);
-      devLog(`createChatForTicket: status ${reply.status}`);
       // The reply is not interpreted: its body must not hold up the send.
       reply.discard();
       if (!isSuccess(reply.status)) return false;
@@ -53,11 +49,10 @@ export class ChatOperations {
     }
   }
 
-  async createChatForUser(message: string, ticketId: string, userId: string): Promise<boolean> {
+  async createChatForUser(message: string, ticketId: TicketIdText, userId: UserIdText): Promise<boolean> {
     const session = this.session();
     try {
       const reply = await RemoteServices.createChatForUser(userId, ticketId, message);
-      devLog(`createChatForUser: status ${reply.status}`);
       reply.discard();
       this.scheduleReload(ticketId, session);
       return isSuccess(reply.status);
@@ -70,8 +65,8 @@ export class ChatOperations {
 
   createChatImageForUser(
     picture: PickedFile | undefined,
-    ticketId: string,
-    userId: string,
+    ticketId: TicketIdText,
+    userId: UserIdText,
   ): Promise<boolean> {
     const session = this.session();
     const upload = RemoteServices.createChatImageForUser(picture, ticketId, userId);
@@ -80,7 +75,7 @@ export class ChatOperations {
     return this.settle('createChatImageForUser', upload, session);
   }
 
-  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<boolean> {
+  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<boolean> {
     const session = this.session();
     const upload = RemoteServices.createChatImageOpenRoute(picture, ticketId);
     // An anonymous user holds no token, so the reload goes through the tracking endpoint.
@@ -93,14 +88,12 @@ export class ChatOperations {
   }
 
   private failedInSession(session: number): void {
-    if (this.state.userController.isCurrent(session)) this.state.loadStatus.set('Error');
+    if (this.state.userController.isCurrent(session)) this.state.loadStatus.set(LoadStatus.Error);
   }
 
   private async settle(name: string, upload: Promise<{ status: number }>, session: number): Promise<boolean> {
     try {
-      const reply = await upload;
-      devLog(`${name}: status ${reply.status}`);
-      return isSuccess(reply.status);
+      return isSuccess((await upload).status);
     } catch (error) {
       devLog(`${name} failed: ${describeError(error)}`);
       this.failedInSession(session);
@@ -109,13 +102,13 @@ export class ChatOperations {
   }
 
   // A reload scheduled before a logout would load into the next session: it is dropped.
-  private scheduleReload(ticketId: string, session: number): void {
+  private scheduleReload(ticketId: TicketIdText, session: number): void {
     setTimeout(() => {
       if (this.state.userController.isCurrent(session)) void this.getChatMeassages(ticketId, true);
     }, CHAT_RELOAD_DELAY_MS);
   }
 
-  private scheduleTrackReload(ticketId: string, session: number): void {
+  private scheduleTrackReload(ticketId: TicketIdText, session: number): void {
     setTimeout(() => {
       if (this.state.userController.isCurrent(session)) void this.getChatMeassagesForTrack(ticketId, true);
     }, CHAT_RELOAD_DELAY_MS);
@@ -125,34 +118,20 @@ export class ChatOperations {
    * One message load. A visible load shows "Loading" then "Success" or "Error"; a silent one
    * keeps "" and the list, except that a 404 (no messages yet) empties the list with "Success".
    */
-  private async load(name: string, silent: boolean, fetch: Fetch): Promise<true | undefined> {
+  private load(name: string, silent: boolean, request: () => Promise<RemoteReply>): Promise<true | undefined> {
     const { chatList, chatStatus, userController } = this.state;
     const session = userController.session;
-    chatStatus.set(silent ? '' : 'Loading');
-    try {
-      const reply = await fetch();
-      devLog(`${name}: status ${reply.status}`);
-      if (isSuccess(reply.status)) {
-        // Read before the status changes: the screen keeps its indicator until the list is in.
-        const body = await reply.text();
-        if (!userController.isCurrent(session)) return undefined;
-        if (!silent) chatStatus.set('Success');
+    return runLoad<true>({
+      name,
+      status: chatStatus,
+      request,
+      found: (body) => {
         chatList.set(chatListFromJson(body));
         return true;
-      }
-      reply.discard();
-      if (!userController.isCurrent(session)) return undefined;
-      if (reply.status === 404) {
-        chatStatus.set('Success');
-        chatList.set([]);
-        return undefined;
-      }
-      if (!silent) chatStatus.set('Error');
-      return undefined;
-    } catch (error) {
-      devLog(`${name} failed: ${describeError(error)}`);
-      if (!silent && userController.isCurrent(session)) chatStatus.set('Error');
-      return undefined;
-    }
+      },
+      notFound: { status: LoadStatus.Success, empty: () => chatList.set([]) },
+      silent,
+      current: () => userController.isCurrent(session),
+    });
   }
 }

@@ -1,8 +1,9 @@
 // A server that sends its status and then holds the body open forever: every operation whose
 // step needs only the status must still settle on it.
 import type { PickedFile } from '../utils/picked_file';
-import type { Kit } from './test_kit';
-import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit } from './test_kit';
+import type { Kit } from '../test/controller_kit';
+import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit } from '../test/controller_kit';
+import { ticketIdText, userIdText } from '../models/ids';
 
 const signedIn = { accessToken: 'tok-endless', userId: '42', email: 'ana@example.com', password: 'pw-endless' };
 const picture = (): PickedFile => ({ uri: 'file:///p/a.png', name: 'a.png', file: new Blob(['PNG']) });
@@ -31,8 +32,8 @@ type Row = [string, number, (k: Kit) => Promise<unknown>, (k: Kit) => unknown, u
 test.each<Row>([
   ['getCathegories', 404, (k) => k.tickets.getCathegories(), (k) => k.tickets.loadStatus.peek(), 'Success'],
   ['getCathegories', 500, (k) => k.tickets.getCathegories(), (k) => k.tickets.loadStatus.peek(), 'Error'],
-  ['getTickets', 404, (k) => k.tickets.getTickets('42'), (k) => k.tickets.loadStatus.peek(), 'Error'],
-  ['getTickets', 503, (k) => k.tickets.getTickets('42'), (k) => k.tickets.loadStatus.peek(), 'Error'],
+  ['getTickets', 404, (k) => k.tickets.getTickets(userIdText('42')), (k) => k.tickets.loadStatus.peek(), 'Error'],
+  ['getTickets', 503, (k) => k.tickets.getTickets(userIdText('42')), (k) => k.tickets.loadStatus.peek(), 'Error'],
   [
     'getTicketsOpenRoute',
     404,
@@ -50,28 +51,28 @@ test.each<Row>([
   [
     'getChatMeassages',
     404,
-    (k) => k.tickets.getChatMeassages('12', false),
+    (k) => k.tickets.getChatMeassages(ticketIdText('12'), false),
     (k) => k.tickets.chatStatus.peek(),
     'Success',
   ],
   [
     'getChatMeassages',
     500,
-    (k) => k.tickets.getChatMeassages('12', false),
+    (k) => k.tickets.getChatMeassages(ticketIdText('12'), false),
     (k) => k.tickets.chatStatus.peek(),
     'Error',
   ],
   [
     'getChatMeassagesForTrack',
     404,
-    (k) => k.tickets.getChatMeassagesForTrack('12'),
+    (k) => k.tickets.getChatMeassagesForTrack(ticketIdText('12')),
     (k) => k.tickets.chatStatus.peek(),
     'Success',
   ],
   [
     'getChatMeassagesForTrack',
     502,
-    (k) => k.tickets.getChatMeassagesForTrack('12'),
+    (k) => k.tickets.getChatMeassagesForTrack(ticketIdText('12')),
     (k) => k.tickets.chatStatus.peek(),
     'Error',
   ],
@@ -85,23 +86,23 @@ test.each<Row>([
   [
     'createTicket',
     500,
-    (k) => k.tickets.createTicket('2', 'a@example.com', 'Broke', undefined, '42'),
+    (k) => k.tickets.createTicket('2', 'a@example.com', 'Broke', undefined, userIdText('42')),
     (k) => k.tickets.loadStatus.peek(),
     'Error',
   ],
-  ['createChatForUser', 201, (k) => k.tickets.createChatForUser('Hi', '12', '42'), () => undefined, undefined],
-  ['createChatForTicket', 201, (k) => k.tickets.createChatForTicket('12', 'Hi'), () => undefined, undefined],
+  ['createChatForUser', 201, (k) => k.tickets.createChatForUser('Hi', ticketIdText('12'), userIdText('42')), () => undefined, undefined],
+  ['createChatForTicket', 201, (k) => k.tickets.createChatForTicket(ticketIdText('12'), 'Hi'), () => undefined, undefined],
   [
     'createChatImageForUser',
     201,
-    (k) => k.tickets.createChatImageForUser(picture(), '12', '42'),
+    (k) => k.tickets.createChatImageForUser(picture(), ticketIdText('12'), userIdText('42')),
     () => undefined,
     undefined,
   ],
   [
     'createChatImageOpenRoute',
     201,
-    (k) => k.tickets.createChatImageOpenRoute(picture(), '12'),
+    (k) => k.tickets.createChatImageOpenRoute(picture(), ticketIdText('12')),
     () => undefined,
     undefined,
   ],
@@ -113,7 +114,7 @@ test.each<Row>([
     (k) => k.notices().length,
     1,
   ],
-  ['getProfile', 403, (k) => k.user.getProfile('42'), (k) => k.user.profile, undefined],
+  ['getProfile', 403, (k) => k.user.getProfile(userIdText('42')), (k) => k.user.profile, undefined],
 ])('%s answered %i with a body that never ends settles on the status', async (_, status, run, outcome, expected) => {
   server.reply({
     status,

@@ -5,8 +5,9 @@
 import * as fc from 'fast-check';
 import type { PickedFile } from '../utils/picked_file';
 import type { ScriptedReply } from '../test/test_server';
-import type { Kit } from './test_kit';
-import { expectNoSecretsInLog, fakeTimersOnly, freshKit, scriptedServerForFile, tearDownKit, until } from './test_kit';
+import type { Kit } from '../test/controller_kit';
+import { expectNoSecretsInLog, fakeTimersOnly, freshKit, scriptedServerForFile, tearDownKit, until } from '../test/controller_kit';
+import { ticketIdText, userIdText } from '../models/ids';
 
 const RUNS = 12;
 const signedIn = { accessToken: 'tok-fuzz', userId: '42', email: 'ana@example.com', password: 'pw-fuzz' };
@@ -90,22 +91,22 @@ const operations: [string, Operation][] = [
   ['login', (k) => k.auth.login('ana@example.com', 'pw-fuzz', false)],
   ['login (periodic)', (k) => k.auth.login('ana@example.com', 'pw-fuzz', true)],
   ['signUp', (k) => k.auth.signUp('ana@example.com', 'Ana', 'N', 'pw-fuzz', '0911')],
-  ['getProfile', (k) => k.user.getProfile('42')],
+  ['getProfile', (k) => k.user.getProfile(userIdText('42'))],
   ['getCathegories', (k) => k.tickets.getCathegories()],
-  ['getTickets', (k) => k.tickets.getTickets('42')],
-  ['createTicket', (k) => k.tickets.createTicket('2', 'ana@example.com', 'Broke', undefined, '42')],
+  ['getTickets', (k) => k.tickets.getTickets(userIdText('42'))],
+  ['createTicket', (k) => k.tickets.createTicket('2', 'ana@example.com', 'Broke', undefined, userIdText('42'))],
   [
     'createTicketOpenRoute',
     (k) => k.tickets.createTicketOpenRoute('2', 'g@example.com', 'Lost', 'G', undefined, 'U', '0911'),
   ],
   ['getTicketsOpenRoute', (k) => k.tickets.getTicketsOpenRoute('T-1')],
-  ['getChatMeassages', (k) => k.tickets.getChatMeassages('12', false)],
-  ['getChatMeassages (silent)', (k) => k.tickets.getChatMeassages('12', true)],
-  ['getChatMeassagesForTrack', (k) => k.tickets.getChatMeassagesForTrack('12')],
-  ['createChatForTicket', (k) => k.tickets.createChatForTicket('12', 'Hi')],
-  ['createChatForUser', (k) => k.tickets.createChatForUser('Hi', '12', '42')],
-  ['createChatImageOpenRoute', (k) => k.tickets.createChatImageOpenRoute(picture(), '12')],
-  ['createChatImageForUser', (k) => k.tickets.createChatImageForUser(picture(), '12', '42')],
+  ['getChatMeassages', (k) => k.tickets.getChatMeassages(ticketIdText('12'), false)],
+  ['getChatMeassages (silent)', (k) => k.tickets.getChatMeassages(ticketIdText('12'), true)],
+  ['getChatMeassagesForTrack', (k) => k.tickets.getChatMeassagesForTrack(ticketIdText('12'))],
+  ['createChatForTicket', (k) => k.tickets.createChatForTicket(ticketIdText('12'), 'Hi')],
+  ['createChatForUser', (k) => k.tickets.createChatForUser('Hi', ticketIdText('12'), userIdText('42'))],
+  ['createChatImageOpenRoute', (k) => k.tickets.createChatImageOpenRoute(picture(), ticketIdText('12'))],
+  ['createChatImageForUser', (k) => k.tickets.createChatImageForUser(picture(), ticketIdText('12'), userIdText('42'))],
 ];
 
 const server = scriptedServerForFile();

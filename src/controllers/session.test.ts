@@ -1,13 +1,14 @@
 // One sign-in session at a time: whatever started before a logout or a store wipe must not
 // write into the session after it, and the next account never sees the previous one's data.
 import { ChatModel } from '../models/chat_model';
+import { ticketIdText, userIdText } from '../models/ids';
 import { ProfileModel } from '../models/profile_model';
 import { TicketModel } from '../models/ticket_model';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { lateReply, type ScriptedReply } from '../test/test_server';
 import { Storage } from '../utils/storage';
-import type { Kit } from './test_kit';
-import { expectNoSecretsInLog, flushIO, freshKit, scriptedServerForFile, tearDownKit, until } from './test_kit';
+import type { Kit } from '../test/controller_kit';
+import { expectNoSecretsInLog, flushIO, freshKit, scriptedServerForFile, tearDownKit, until } from '../test/controller_kit';
 
 const A = { accessToken: 'tok-A-old', userId: '7', email: 'a@example.com', password: 'pw-A' };
 const json = (status: number, value: unknown): ScriptedReply => ({ status, body: JSON.stringify(value) });
@@ -107,9 +108,9 @@ describe("logout, then sign-in as B, with A's reply late: only B's values", () =
 describe('loads of the ended session write nothing', () => {
   type Row = [string, (k: Kit) => Promise<unknown>, ScriptedReply];
   test.each<Row>([
-    ['getTickets', (k) => k.tickets.getTickets('7'), ticketsOfA],
-    ['getChatMeassages', (k) => k.tickets.getChatMeassages('70', false), messagesOfA],
-    ['getProfile', (k) => k.user.getProfile('7'), profileOf(7, 'Ana')],
+    ['getTickets', (k) => k.tickets.getTickets(userIdText('7')), ticketsOfA],
+    ['getChatMeassages', (k) => k.tickets.getChatMeassages(ticketIdText('70'), false), messagesOfA],
+    ['getProfile', (k) => k.user.getProfile(userIdText('7')), profileOf(7, 'Ana')],
   ])('%s answered after the logout', async (_, load, reply) => {
     const late = lateReply(reply);
     server.reply(late.reply);
@@ -128,7 +129,7 @@ describe('loads of the ended session write nothing', () => {
     server.reply(json(201, { feedback_id: 70, feedback_tracking_id: 'T-A' }));
     server.replyByDefault(late.reply);
     const { done: raising } = await startedUpTo(2, () =>
-      kit.tickets.createTicket('2', A.email, 'Help', undefined, '7'),
+      kit.tickets.createTicket('2', A.email, 'Help', undefined, userIdText('7')),
     );
     await kit.auth.logout();
     late.release();
@@ -152,11 +153,11 @@ describe('logout clears what the next account must not see', () => {
 
   test("a failed ticket load after signing in as B never shows A's tickets", async () => {
     server.reply(ticketsOfA);
-    await kit.tickets.getTickets('7');
+    await kit.tickets.getTickets(userIdText('7'));
     await kit.auth.logout();
     server.reply(signInB, profileOf(8, 'Bea'), { status: 500 });
     await kit.auth.login('b@example.com', 'pw-B', false);
-    await kit.tickets.getTickets('8');
+    await kit.tickets.getTickets(userIdText('8'));
     expect(kit.tickets.ticketList.peek()).toEqual([]);
     expect(kit.tickets.loadStatus.peek()).toBe('Error');
   });

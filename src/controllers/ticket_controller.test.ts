@@ -1,4 +1,5 @@
 import type { Observable } from '../core/observable';
+import { userIdText } from '../models/ids';
 import { TicketModel } from '../models/ticket_model';
 import type { ScriptedReply } from '../test/test_server';
 import { setApiBaseUrl } from '../utils/http';
@@ -15,7 +16,7 @@ import {
   valuesOf,
   type Kit,
   type OfficeProcess,
-} from './test_kit';
+} from '../test/controller_kit';
 
 const ticketJson = (id: number, tracking: string) => ({
   feedback_id: id,
@@ -47,7 +48,7 @@ describe('list loads: status and list for each kind of reply', () => {
   const ops: Record<'getCathegories' | 'getTickets', ListOp> = {
     getCathegories: { run: (t) => t.getCathegories(), list: (t) => t.categoryList, badBody: '{}' },
     // A ticket id written as text fails the whole list.
-    getTickets: { run: (t) => t.getTickets('42'), list: (t) => t.ticketList, badBody: '[{"feedback_id":"12"}]' },
+    getTickets: { run: (t) => t.getTickets(userIdText('42')), list: (t) => t.ticketList, badBody: '[{"feedback_id":"12"}]' },
   };
   test.each<[keyof typeof ops, string, string, 'kept' | 'emptied', ScriptedReply | 'bad body']>([
     ['getCathegories', '404', 'Success', 'emptied', { status: 404 }],
@@ -80,7 +81,7 @@ describe('list loads: status and list for each kind of reply', () => {
       { status: 200, body: body([ticketJson(5, 'T-5'), ticketJson(3, 'T-3')]) },
     );
     await kit.tickets.getCathegories();
-    await kit.tickets.getTickets('42');
+    await kit.tickets.getTickets(userIdText('42'));
     expect(kit.tickets.categoryList.peek().map((c) => c.categoryName)).toEqual(['Technical problem', undefined]);
     expect(kit.tickets.ticketList.peek().map((t) => t.feedbackTrackingId)).toEqual(['T-5', 'T-3']);
     expect(server.requests.map((r) => r.path)).toEqual(['/api/categories', '/api/ticketbyuserid/42']);
@@ -116,7 +117,7 @@ describe('createTicket (scripted)', () => {
     server.reply(created);
     // The message preload and the ticket reload run together; both get this list.
     server.replyByDefault({ status: 200, body: body([ticketJson(5, 'T-5')]) });
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, '42');
+    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, userIdText('42'));
     expect(kit.navigation).toEqual([]);
     expect(kit.tickets.loadStatus.peek()).toBe('Success');
     // The message preload is not waited for.
@@ -129,7 +130,7 @@ describe('createTicket (scripted)', () => {
   test('opens no chat when the reply has no tracking id, even for a listed ticket without one', async () => {
     server.reply({ status: 201, body: body({ feedback_id: 77 }) });
     server.replyByDefault({ status: 200, body: body([{ feedback_id: 5 }, ticketJson(77, 'T-77')]) });
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, '42');
+    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, userIdText('42'));
     expect(kit.navigation).toEqual([]);
   });
 
@@ -139,7 +140,7 @@ describe('createTicket (scripted)', () => {
     ['null', 'null'],
   ])('a 429 whose JSON body is %s still shows the notice', async (_, text) => {
     server.reply({ status: 429, body: text });
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, '42');
+    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, userIdText('42'));
     expect(kit.notices()).toEqual([
       ['You already have an active ticket in this category', 'Please choose a different category', 'top'],
     ]);
@@ -154,7 +155,7 @@ describe('createTicket (scripted)', () => {
   ])('%s: loadStatus "Error", no notice, no chat', async (_, reply, pictureName) => {
     if (reply) server.reply(reply);
     const picture = pictureName ? { uri: `file:///p/${pictureName}`, name: pictureName, file: new Blob(['x']) } : undefined;
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', picture, '42');
+    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', picture, userIdText('42'));
     expect(kit.tickets.loadStatus.peek()).toBe('Error');
     expect(kit.notices()).toEqual([]);
     expect(kit.navigation).toEqual([]);

@@ -4,13 +4,16 @@ import { Observable } from '../core/observable';
 import { lookup, type Initialisable } from '../core/registry';
 import { categoryListFromJson, type CategoryModel } from '../models/category_model';
 import type { ChatModel } from '../models/chat_model';
+import type { TicketIdText, UserIdText } from '../models/ids';
 import { ticketListFromJson, type TicketModel } from '../models/ticket_model';
+import { trackedTicketFromJson } from '../models/ticket_replies';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices } from '../utils/remote_services';
 import { AuthController } from './auth_controller';
 import { ChatOperations } from './chat_operations';
 import { ChatDrafts } from './chat_drafts';
-import { bodyIf, isSuccess } from './reply';
+import { LoadStatus } from './load_status';
+import { runLoad } from './run_load';
 import { TicketRaising } from './ticket_raising';
 import { TrackingList } from './tracking_list';
 import { UserController } from './user_controller';
@@ -23,10 +26,10 @@ export class TicketController implements Initialisable {
   readonly ticketList: Observable<readonly TicketModel[]>;
   readonly chatList: Observable<readonly ChatModel[]>;
   readonly categoryList: Observable<readonly CategoryModel[]>;
-  /** "", "Loading", "Success" or "Error" of the last category, ticket or tracking operation. */
-  readonly loadStatus: Observable<string>;
-  /** "", "Loading", "Success" or "Error" of the last message load. */
-  readonly chatStatus: Observable<string>;
+  /** The status of the last category, ticket or tracking operation. */
+  readonly loadStatus: Observable<LoadStatus>;
+  /** The status of the last message load. */
+  readonly chatStatus: Observable<LoadStatus>;
   /** Unsent text of each ticket's chat, kept while the app runs. */
   readonly drafts = new ChatDrafts();
   private readonly chat: ChatOperations;
@@ -41,8 +44,8 @@ export class TicketController implements Initialisable {
     this.ticketList = new Observable<readonly TicketModel[]>([]);
     this.chatList = new Observable<readonly ChatModel[]>([]);
     this.categoryList = new Observable<readonly CategoryModel[]>([]);
-    this.loadStatus = new Observable('');
-    this.chatStatus = new Observable('');
+    this.loadStatus = new Observable<LoadStatus>(LoadStatus.None);
+    this.chatStatus = new Observable<LoadStatus>(LoadStatus.None);
     this.chat = new ChatOperations(this);
     this.trackingList = new TrackingList(this);
     this.raising = new TicketRaising(this, this.trackingList);
@@ -55,58 +58,38 @@ export class TicketController implements Initialisable {
     this.userController.onForgetUser(() => {
       this.ticketList.set([]);
       this.chatList.set([]);
-      this.loadStatus.set('');
-      this.chatStatus.set('');
+      this.loadStatus.set(LoadStatus.None);
+      this.chatStatus.set(LoadStatus.None);
       this.drafts.clear();
     });
   }
 
   /** Loads the ticket categories; a 404 means there are none. */
   async getCathegories(): Promise<void> {
-    this.loadStatus.set('Loading');
-    try {
-      const reply = await RemoteServices.fetchCategories();
-      devLog(`getCathegories: status ${reply.status}`);
-      const body = await bodyIf(reply, isSuccess(reply.status));
-      if (body !== undefined) {
-        this.loadStatus.set('Success');
-        this.categoryList.set(categoryListFromJson(body));
-      } else if (reply.status === 404) {
-        this.loadStatus.set('Success');
-        this.categoryList.set([]);
-      } else {
-        this.loadStatus.set('Error');
-      }
-    } catch (error) {
-      devLog(`getCathegories failed: ${describeError(error)}`);
-      this.loadStatus.set('Error');
-    }
+    await runLoad({
+      name: 'getCathegories',
+      status: this.loadStatus,
+      request: () => RemoteServices.fetchCategories(),
+      found: (body) => this.categoryList.set(categoryListFromJson(body)),
+      notFound: { status: LoadStatus.Success, empty: () => this.categoryList.set([]) },
+    });
   }
 
   /** Loads the signed-in user's tickets; a 404 empties the list but still counts as an error. */
-  async getTickets(userId: string): Promise<void> {
+  async getTickets(userId: UserIdText): Promise<void> {
     const session = this.userController.session;
-    this.loadStatus.set('Loading');
-    try {
-      const reply = await RemoteServices.fetchTickets(userId);
-      devLog(`getTickets: status ${reply.status}`);
-      const body = await bodyIf(reply, isSuccess(reply.status));
-      if (!this.userController.isCurrent(session)) return;
-      if (body !== undefined) {
-        this.loadStatus.set('Success');
+    await runLoad({
+      name: 'getTickets',
+      status: this.loadStatus,
+      request: () => RemoteServices.fetchTickets(userId),
+      found: (body) => {
         const list = ticketListFromJson(body);
         markTiming('tickets decoded');
         this.ticketList.set(list);
-      } else if (reply.status === 404) {
-        this.loadStatus.set('Error');
-        this.ticketList.set([]);
-      } else {
-        this.loadStatus.set('Error');
-      }
-    } catch (error) {
-      devLog(`getTickets failed: ${describeError(error)}`);
-      if (this.userController.isCurrent(session)) this.loadStatus.set('Error');
-    }
+      },
+      notFound: { status: LoadStatus.Error, empty: () => this.ticketList.set([]) },
+      current: () => this.userController.isCurrent(session),
+    });
   }
 
   /** Raises a ticket for the signed-in user and opens its chat once it shows in the reloaded list. */
@@ -115,7 +98,7 @@ export class TicketController implements Initialisable {
     email: string,
     description: string,
     picture: PickedFile | undefined,
-    userId: string,
+    userId: UserIdText,
   ): Promise<void> {
     return this.raising.createTicket(category, email, description, picture, userId);
   }
@@ -134,30 +117,15 @@ export class TicketController implements Initialisable {
   }
 
   /** Finds a ticket by its tracking id; undefined when there is none or the load failed. */
-  async getTicketsOpenRoute(trackingId: string): Promise<TicketModel | undefined> {
-    this.loadStatus.set('');
-    this.loadStatus.set('Loading');
-    try {
-      const reply = await RemoteServices.fetchTicketsOpenRoute(trackingId);
-      devLog(`getTicketsOpenRoute: status ${reply.status}`);
-      const body = await bodyIf(reply, isSuccess(reply.status));
-      if (reply.status === 404) {
-        this.loadStatus.set('Success');
-        return undefined;
-      }
-      if (body === undefined) {
-        this.loadStatus.set('Error');
-        return undefined;
-      }
-      this.loadStatus.set('Success');
-      const first = ticketListFromJson(body)[0];
-      if (first === undefined) throw new Error('tracking reply holds no ticket');
-      return first;
-    } catch (error) {
-      devLog(`getTicketsOpenRoute failed: ${describeError(error)}`);
-      this.loadStatus.set('Error');
-      return undefined;
-    }
+  getTicketsOpenRoute(trackingId: string): Promise<TicketModel | undefined> {
+    this.loadStatus.set(LoadStatus.None);
+    return runLoad({
+      name: 'getTicketsOpenRoute',
+      status: this.loadStatus,
+      request: () => RemoteServices.fetchTicketsOpenRoute(trackingId),
+      found: trackedTicketFromJson,
+      notFound: { status: LoadStatus.Success },
+    });
   }
 
   /** Loads the stored tracking list into `trackedTickets`. */
@@ -170,35 +138,35 @@ export class TicketController implements Initialisable {
   }
 
   /** Loads a conversation for the signed-in user; `silent` keeps the list on screen. */
-  getChatMeassages(ticketId: string, silent: boolean): Promise<true | undefined> {
+  getChatMeassages(ticketId: TicketIdText, silent: boolean): Promise<true | undefined> {
     return this.chat.getChatMeassages(ticketId, silent);
   }
 
   /** Loads a conversation by ticket id without sign-in; `silent` keeps the list on screen. */
-  getChatMeassagesForTrack(ticketId: string, silent = false): Promise<true | undefined> {
+  getChatMeassagesForTrack(ticketId: TicketIdText, silent = false): Promise<true | undefined> {
     return this.chat.getChatMeassagesForTrack(ticketId, silent);
   }
 
   /** Sends an anonymous text message; true when the server accepted it. */
-  createChatForTicket(ticketId: string, message: string): Promise<boolean> {
+  createChatForTicket(ticketId: TicketIdText, message: string): Promise<boolean> {
     return this.chat.createChatForTicket(ticketId, message);
   }
 
   /** Sends a signed-in text message; true when the server accepted it. */
-  createChatForUser(message: string, ticketId: string, userId: string): Promise<boolean> {
+  createChatForUser(message: string, ticketId: TicketIdText, userId: UserIdText): Promise<boolean> {
     return this.chat.createChatForUser(message, ticketId, userId);
   }
 
   /** Sends an anonymous picture message; true when the server accepted it. */
-  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<boolean> {
+  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<boolean> {
     return this.chat.createChatImageOpenRoute(picture, ticketId);
   }
 
   /** Sends a signed-in picture message; true when the server accepted it. */
   createChatImageForUser(
     picture: PickedFile | undefined,
-    ticketId: string,
-    userId: string,
+    ticketId: TicketIdText,
+    userId: UserIdText,
   ): Promise<boolean> {
     return this.chat.createChatImageForUser(picture, ticketId, userId);
   }

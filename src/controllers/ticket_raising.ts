@@ -2,22 +2,25 @@ import { describeError, devLog } from '../core/log';
 import { goTo } from '../core/navigation';
 import { showNotice } from '../core/notices';
 import type { Observable } from '../core/observable';
-import { isJsonObject } from '../models/json';
+import { parseReply } from '../models/fields';
+import type { TicketIdText, UserIdText } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
+import { openRouteTicketFromJson, raisedTicketFromJson } from '../models/ticket_replies';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
-import { bodyIf, idText, isSuccess, parseReply, parseReplyObject } from './reply';
+import { LoadStatus } from './load_status';
+import { bodyIf, isSuccess } from './reply';
 import type { TrackingList } from './tracking_list';
 import type { UserController } from './user_controller';
 
 /** The part of the ticket controller that raising a ticket uses. */
 export interface RaisingState {
   readonly userController: UserController;
-  readonly loadStatus: Observable<string>;
+  readonly loadStatus: Observable<LoadStatus>;
   readonly ticketList: Observable<readonly TicketModel[]>;
-  getTickets(userId: string): Promise<void>;
-  getChatMeassages(ticketId: string, silent: boolean): Promise<true | undefined>;
+  getTickets(userId: UserIdText): Promise<void>;
+  getChatMeassages(ticketId: TicketIdText, silent: boolean): Promise<true | undefined>;
   getTicketsOpenRoute(trackingId: string): Promise<TicketModel | undefined>;
 }
 
@@ -34,40 +37,39 @@ export class TicketRaising {
     email: string,
     description: string,
     picture: PickedFile | undefined,
-    userId: string,
+    userId: UserIdText,
   ): Promise<void> {
     const session = this.state.userController.session;
     const current = () => this.state.userController.isCurrent(session);
-    this.state.loadStatus.set('Loading');
+    this.state.loadStatus.set(LoadStatus.Loading);
     try {
       const reply = await RemoteServices.createTicket(category, email, description, picture, userId);
-      devLog(`createTicket: status ${reply.status}`);
       // Only a success and a 429 look at the body; any other status is an error whatever it holds.
       const text = await bodyIf(reply, isSuccess(reply.status) || reply.status === 429);
       if (!current()) return;
-      const body = text === undefined ? undefined : parseReply(text);
-      if (isSuccess(reply.status)) {
-        if (!isJsonObject(body)) throw new Error('ticket reply is not a JSON object');
-        this.state.loadStatus.set('Success');
-        const newId = idText(body.feedback_id);
+      if (isSuccess(reply.status) && text !== undefined) {
+        const raised = raisedTicketFromJson(text);
+        this.state.loadStatus.set(LoadStatus.Success);
+        const newId = raised.ticketId;
         // The conversation of the new ticket starts loading alongside the ticket reload.
         if (newId !== undefined) void this.state.getChatMeassages(newId, false);
         await this.state.getTickets(this.state.userController.storedUserId);
-        const trackingId = body.feedback_tracking_id;
         // Without a tracking id in the reply, no ticket of the list can be the new one.
-        if (typeof trackingId !== 'string' || !current()) return;
+        if (raised.trackingId === undefined || !current()) return;
         for (const ticket of this.state.ticketList.peek()) {
-          if (ticket.feedbackTrackingId === trackingId) goTo('/chatScreen', [ticket, newId, undefined]);
+          if (ticket.feedbackTrackingId === raised.trackingId) goTo('/chatScreen', [ticket, newId, undefined]);
         }
-      } else if (reply.status === 429) {
+      } else if (reply.status === 429 && text !== undefined) {
+        // A refusal's body must be JSON too; only then does the notice show.
+        parseReply(text);
         showNotice('You already have an active ticket in this category', 'Please choose a different category', 'top');
-        this.state.loadStatus.set('Error');
+        this.state.loadStatus.set(LoadStatus.Error);
       } else {
-        this.state.loadStatus.set('Error');
+        this.state.loadStatus.set(LoadStatus.Error);
       }
     } catch (error) {
       devLog(`createTicket failed: ${describeError(error)}`);
-      if (current()) this.state.loadStatus.set('Error');
+      if (current()) this.state.loadStatus.set(LoadStatus.Error);
     }
   }
 
@@ -81,7 +83,7 @@ export class TicketRaising {
     lastName: string,
     phone: string,
   ): Promise<void> {
-    this.state.loadStatus.set('Loading');
+    this.state.loadStatus.set(LoadStatus.Loading);
     try {
       const reply = await RemoteServices.createTicketOpenRoute(
         firstName,
@@ -92,19 +94,15 @@ export class TicketRaising {
         description,
         picture,
       );
-      devLog(`createTicketOpenRoute: status ${reply.status}`);
       if (!isSuccess(reply.status)) {
         // The body is not read: it may be slow, or never end.
         reply.discard();
-        this.state.loadStatus.set('Error');
+        this.state.loadStatus.set(LoadStatus.Error);
         return;
       }
-      this.state.loadStatus.set('Success');
-      const body = parseReplyObject(await reply.text());
-      const trackingId = body.feedback_tracking_id;
-      if (typeof trackingId !== 'string') {
-        throw new Error('ticket reply has no "feedback_tracking_id" text');
-      }
+      this.state.loadStatus.set(LoadStatus.Success);
+      const raised = openRouteTicketFromJson(await reply.text());
+      const trackingId = raised.trackingId;
       // An empty id, or one holding the separator, would corrupt every id stored with it.
       if (trackingId === '' || trackingId.includes(',')) {
         devLog('createTicketOpenRoute: the tracking id is empty or holds ",", so it is not remembered');
@@ -113,10 +111,10 @@ export class TicketRaising {
       }
       await Storage.instance.writeToStorage(StorageKeys.email, email);
       const ticket = await this.state.getTicketsOpenRoute(trackingId);
-      if (ticket !== undefined) goTo('/chatScreen', [ticket, idText(body.feedback_id), true]);
+      if (ticket !== undefined) goTo('/chatScreen', [ticket, raised.ticketId, true]);
     } catch (error) {
       devLog(`createTicketOpenRoute failed: ${describeError(error)}`);
-      this.state.loadStatus.set('Error');
+      this.state.loadStatus.set(LoadStatus.Error);
     }
   }
 }

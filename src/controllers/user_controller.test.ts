@@ -1,9 +1,10 @@
 // The profile load: only a 2xx reply whose "user" decodes replaces the profile; every other
 // reply leaves the profile shown and the stored one as they were.
+import { userIdText } from '../models/ids';
 import { ProfileModel } from '../models/profile_model';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import type { ScriptedReply } from '../test/test_server';
-import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit, type Kit } from './test_kit';
+import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit, type Kit } from '../test/controller_kit';
 
 const server = scriptedServerForFile();
 let kit: Kit;
@@ -35,7 +36,7 @@ test.each<[string, ScriptedReply, boolean]>([
   ['a server error with a good profile', json(500, good), false],
 ])('%s leaves the profile and the stored one as they were', async (_, reply, logged) => {
   server.reply(reply);
-  await expect(kit.user.getProfile('42')).resolves.toBeUndefined();
+  await expect(kit.user.getProfile(userIdText('42'))).resolves.toBeUndefined();
   expect(kit.user.profile).toBe(before);
   expect(fakeSecureStore.entries.get('profile')).toBe('{"kept":true}');
   expect(kit.writes).toEqual([]);
@@ -44,7 +45,7 @@ test.each<[string, ScriptedReply, boolean]>([
 
 test('a 2xx reply replaces the profile and stores it', async () => {
   server.reply(json(203, good));
-  await kit.user.getProfile('42');
+  await kit.user.getProfile(userIdText('42'));
   expect(kit.user.profile?.vlmFirstname).toBe('Bea');
   expect(kit.writes.map(([key]) => key)).toEqual(['profile']);
   expect(server.requests[0].path).toBe('/api/profile/42');

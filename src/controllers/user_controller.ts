@@ -1,10 +1,11 @@
 import { describeError, devLog } from '../core/log';
 import type { Initialisable } from '../core/registry';
-import { isJsonObject } from '../models/json';
-import { ProfileModel } from '../models/profile_model';
+import { profileFromJson } from '../models/account_replies';
+import { NO_USER_ID, userIdText, type UserIdText } from '../models/ids';
+import type { ProfileModel } from '../models/profile_model';
 import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
-import { isSuccess, parseReply } from './reply';
+import { isSuccess } from './reply';
 
 const SIGN_IN_FIELDS = [
   [StorageKeys.accessToken, 'storedToken'],
@@ -18,7 +19,7 @@ export class UserController implements Initialisable {
   /** The access token; empty when signed out. */
   storedToken = '';
   /** The signed-in user's id as decimal text; empty when none. */
-  storedUserId = '';
+  storedUserId: UserIdText = NO_USER_ID;
   /** The e-mail of the last sign-in (or of the last anonymous ticket); empty when none. */
   storedEmail = '';
   /** The password of the last sign-in; empty when none. */
@@ -50,7 +51,7 @@ export class UserController implements Initialisable {
 
   /** Forgets the user who signed out: user id, profile, and what listeners hold of them. */
   forgetUser(): void {
-    this.storedUserId = '';
+    this.storedUserId = NO_USER_ID;
     this.profile = undefined;
     for (const listener of [...this.forgetListeners]) listener();
   }
@@ -70,26 +71,25 @@ export class UserController implements Initialisable {
       const value = (await Storage.instance.readFromStorage(key)) ?? '';
       // A wipe during the reads has signed out: what was read before it no longer holds.
       if (!this.isCurrent(session)) break;
-      this[field] = value;
+      // The stored entry is where a user id comes back from an earlier run.
+      if (field === 'storedUserId') this.storedUserId = userIdText(value);
+      else this[field] = value;
     }
     return this.storedToken;
   }
 
   /** Loads the profile of the user id; a refusal or a bad reply leaves everything as it was. */
-  async getProfile(userId: string): Promise<void> {
+  async getProfile(userId: UserIdText): Promise<void> {
     const session = this.session;
     try {
       const reply = await RemoteServices.fetchProfile(userId);
-      devLog(`getProfile: status ${reply.status}`);
       // Whatever another status carries, it changes nothing.
       if (!isSuccess(reply.status) || !this.isCurrent(session)) {
         reply.discard();
         return;
       }
-      const body = parseReply(await reply.text());
+      const profile = profileFromJson(await reply.text());
       if (!this.isCurrent(session)) return;
-      const user = isJsonObject(body) ? body.user : undefined;
-      const profile = ProfileModel.fromJson(user);
       this.profile = profile;
       await Storage.instance.writeToStorage(StorageKeys.profile, profile.toJsonText());
     } catch (error) {

@@ -1,7 +1,7 @@
 // Screens against a real HTTP server: the app's own navigator, real controllers, and one
 // scripted server on 127.0.0.1 for the whole test file.
 import { AuthController } from '../controllers/auth_controller';
-import { scriptedServerForFile } from '../controllers/test_kit';
+import { scriptedServerForFile } from './controller_kit';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { clearNotices } from '../core/notices';

@@ -1,6 +1,7 @@
 // The HTTP plumbing under RemoteServices: base URL, bearer header, path segments, replies
 // read on demand, no HTTP caching, and the two ways a multipart upload leaves the device.
 import { Platform } from 'react-native';
+import { isSendableToken } from '../models/access_token';
 import { apiBaseUrl } from './settings';
 import { Storage } from './storage';
 import { lastSegment, type PickedFile } from './picked_file';
@@ -28,15 +29,6 @@ export function setApiBaseUrl(url: string | undefined): void {
 /** The origin requests go to. */
 export function currentBaseUrl(): string {
   return baseUrlOverride ?? apiBaseUrl;
-}
-
-// A bearer token is visible ASCII without spaces: anything else would be refused by fetch
-// (with the value in its message), trimmed, or read by the server as another token.
-const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
-
-/** True for a token that can go into an Authorization header unchanged (so never for ""). */
-export function isSendableToken(token: string): boolean {
-  return SENDABLE_TOKEN.test(token);
 }
 
 /**

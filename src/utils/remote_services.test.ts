@@ -1,4 +1,5 @@
 import { addLogSink } from '../core/log';
+import { ticketIdText, userIdText } from '../models/ids';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { multipartParts, startTestServer, type TestServer } from '../test/test_server';
 import { setApiBaseUrl } from './http';
@@ -68,10 +69,10 @@ describe('plain requests', () => {
       bearer: false,
       body: '{"userEmail":"ana@example.com","userPassword":"pw","userFirstName":"Ana","userLastName":"Núñez","userPhone":"+351 912"}',
     },
-    { call: () => RemoteServices.fetchProfile('42'), method: 'GET', path: '/api/profile/42', bearer: true },
-    { call: () => RemoteServices.fetchProfile(''), method: 'GET', path: '/api/profile/', bearer: true },
+    { call: () => RemoteServices.fetchProfile(userIdText('42')), method: 'GET', path: '/api/profile/42', bearer: true },
+    { call: () => RemoteServices.fetchProfile(userIdText('')), method: 'GET', path: '/api/profile/', bearer: true },
     { call: () => RemoteServices.fetchCategories(), method: 'GET', path: '/api/categories', bearer: false },
-    { call: () => RemoteServices.fetchTickets('7'), method: 'GET', path: '/api/ticketbyuserid/7', bearer: true },
+    { call: () => RemoteServices.fetchTickets(userIdText('7')), method: 'GET', path: '/api/ticketbyuserid/7', bearer: true },
     {
       call: () => RemoteServices.fetchTicketsOpenRoute('a/b?c#d e'),
       method: 'GET',
@@ -79,19 +80,19 @@ describe('plain requests', () => {
       bearer: false,
     },
     {
-      call: () => RemoteServices.fetchChatMeassages('12', 'u/7'),
+      call: () => RemoteServices.fetchChatMeassages(ticketIdText('12'), userIdText('u/7')),
       method: 'GET',
       path: '/api/authedmessages/12/u%2F7',
       bearer: true,
     },
     {
-      call: () => RemoteServices.fetchChatMeassagesForTrack('12'),
+      call: () => RemoteServices.fetchChatMeassagesForTrack(ticketIdText('12')),
       method: 'GET',
       path: '/trackedmessages/12',
       bearer: false,
     },
     {
-      call: () => RemoteServices.createChatForTicket('12', 'Olá "there"'),
+      call: () => RemoteServices.createChatForTicket(ticketIdText('12'), 'Olá "there"'),
       method: 'POST',
       path: '/api/ticketmessages',
       bearer: false,
@@ -99,7 +100,7 @@ describe('plain requests', () => {
     },
     {
       // Both ids beyond 2^53: they must arrive digit for digit.
-      call: () => RemoteServices.createChatForUser('9223372036854775807', '9007199254740993', 'hi'),
+      call: () => RemoteServices.createChatForUser(userIdText('9223372036854775807'), ticketIdText('9007199254740993'), 'hi'),
       method: 'POST',
       path: '/api/authedmessages',
       bearer: true,
@@ -131,36 +132,36 @@ describe('plain requests', () => {
   ])('a %s token sends no Authorization header at all', async (_, token) => {
     fakeSecureStore.entries.delete('accessToken');
     if (token !== undefined) fakeSecureStore.entries.set('accessToken', token);
-    await RemoteServices.fetchTickets('7');
+    await RemoteServices.fetchTickets(userIdText('7'));
     expect(only().rawHeaders.map((h) => h.toLowerCase())).not.toContain('authorization');
   });
 
   test('the token is read anew at every call', async () => {
-    await RemoteServices.fetchTickets('7');
+    await RemoteServices.fetchTickets(userIdText('7'));
     fakeSecureStore.entries.set('accessToken', 'renewed');
-    await RemoteServices.fetchTickets('7');
+    await RemoteServices.fetchTickets(userIdText('7'));
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${TOKEN}`, 'Bearer renewed']);
   });
 });
 
 describe('failures before anything is sent', () => {
   test.each([
-    ['ticket id with letters', () => RemoteServices.createChatForTicket('12a', 'hi')],
-    ['ticket id 1.0', () => RemoteServices.createChatForTicket('1.0', 'hi')],
-    ['empty ticket id', () => RemoteServices.createChatForTicket('', 'hi')],
-    ['ticket id beyond 64 bits', () => RemoteServices.createChatForTicket('9223372036854775808', 'hi')],
-    ['user id that is not an integer', () => RemoteServices.createChatForUser('x', '12', 'hi')],
+    ['ticket id with letters', () => RemoteServices.createChatForTicket(ticketIdText('12a'), 'hi')],
+    ['ticket id 1.0', () => RemoteServices.createChatForTicket(ticketIdText('1.0'), 'hi')],
+    ['empty ticket id', () => RemoteServices.createChatForTicket(ticketIdText(''), 'hi')],
+    ['ticket id beyond 64 bits', () => RemoteServices.createChatForTicket(ticketIdText('9223372036854775808'), 'hi')],
+    ['user id that is not an integer', () => RemoteServices.createChatForUser(userIdText('x'), ticketIdText('12'), 'hi')],
     // "." and ".." would be resolved away by the URL parser into another path.
     ['tracking id ".."', () => RemoteServices.fetchTicketsOpenRoute('..')],
-    ['user id "."', () => RemoteServices.fetchProfile('.')],
-    ['ticket picture without extension', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo'), '7')],
-    ['ticket picture ending in a dot', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.'), '7')],
-    ['ticket picture of unknown type', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.zzq'), '7')],
+    ['user id "."', () => RemoteServices.fetchProfile(userIdText('.'))],
+    ['ticket picture without extension', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo'), userIdText('7'))],
+    ['ticket picture ending in a dot', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.'), userIdText('7'))],
+    ['ticket picture of unknown type', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.zzq'), userIdText('7'))],
     [
       'ticket picture with a blank path',
       () => RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', { uri: '', name: '' }),
     ],
-    ['message picture with a blank path', () => RemoteServices.createChatImageOpenRoute({ uri: ' ', name: '' }, '12')],
+    ['message picture with a blank path', () => RemoteServices.createChatImageOpenRoute({ uri: ' ', name: '' }, ticketIdText('12'))],
   ])('%s', async (_, call) => {
     await expect(call()).rejects.toThrow();
     expect(server.requests).toHaveLength(0);
@@ -169,7 +170,7 @@ describe('failures before anything is sent', () => {
   test('a token that cannot go in a header fails without showing it', async () => {
     const token = 'abc\r\nX-Injected: 1';
     fakeSecureStore.entries.set('accessToken', token);
-    const failure = RemoteServices.fetchTickets('7');
+    const failure = RemoteServices.fetchTickets(userIdText('7'));
     await expect(failure).rejects.toThrow();
     await failure.catch((error: Error) => expect(error.message).not.toContain('abc'));
     expect(server.requests).toHaveLength(0);
@@ -232,11 +233,11 @@ describe('replies', () => {
 
   test.each([
     ['hang-up', () => RemoteServices.fetchCategories()],
-    ['mid-body', () => RemoteServices.fetchTickets('7')],
-    ['hang-up', () => RemoteServices.createChatForUser('7', '12', 'hi')],
-    ['hang-up', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('p.png'), '7')],
+    ['mid-body', () => RemoteServices.fetchTickets(userIdText('7'))],
+    ['hang-up', () => RemoteServices.createChatForUser(userIdText('7'), ticketIdText('12'), 'hi')],
+    ['hang-up', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('p.png'), userIdText('7'))],
     ['mid-body', () => RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined)],
-    ['hang-up', () => RemoteServices.createChatImageForUser(picture('p.png'), '12', '7')],
+    ['hang-up', () => RemoteServices.createChatImageForUser(picture('p.png'), ticketIdText('12'), userIdText('7'))],
   ] as const)('a transport failure (%s) rejects', async (fail, call) => {
     server.reply({ fail });
     // Cut off mid-body, the status has come: the failure shows when the body is read.
@@ -248,10 +249,10 @@ describe('replies', () => {
     server.replyByDefault({ status: 200, headers: { 'Last-Modified': 'Mon, 01 Jan 2024 00:00:00 GMT' } });
     await RemoteServices.fetchCategories();
     await RemoteServices.fetchCategories();
-    await RemoteServices.fetchChatMeassagesForTrack('12');
+    await RemoteServices.fetchChatMeassagesForTrack(ticketIdText('12'));
     await RemoteServices.login('a@b.c', 'pw');
     await RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined);
-    await RemoteServices.createChatImageForUser(picture('a.png'), '12', '7');
+    await RemoteServices.createChatImageForUser(picture('a.png'), ticketIdText('12'), userIdText('7'));
     expect(server.requests.map((r) => [r.path, r.headers['cache-control']])).toEqual([
       ['/api/categories', 'no-cache'],
       ['/api/categories', 'no-cache'],
@@ -267,7 +268,7 @@ describe('replies', () => {
     const refused = await RemoteServices.fetchCategories();
     expect(refused.status).toBe(500);
     refused.discard();
-    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), '12')).resolves.toEqual({ status: 201 });
+    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), ticketIdText('12'))).resolves.toEqual({ status: 201 });
   });
 
   test('a refused connection rejects', async () => {
@@ -291,7 +292,7 @@ describe('multipart posts', () => {
   }
 
   test('createTicket: four text fields, then the picture typed by its extension under its own name', async () => {
-    await RemoteServices.createTicket('3', 'ana@example.com', 'Broken tap', picture('My Photo.JPG', [1, 2, 3]), '7');
+    await RemoteServices.createTicket('3', 'ana@example.com', 'Broken tap', picture('My Photo.JPG', [1, 2, 3]), userIdText('7'));
     const { request, parts } = await partsOf();
     expect(request.path).toBe('/api/authtickets');
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -305,7 +306,7 @@ describe('multipart posts', () => {
   });
 
   test('createTicket without a picture sends the four text fields alone', async () => {
-    await RemoteServices.createTicket('3', 'a@b.c', 'd', undefined, '7');
+    await RemoteServices.createTicket('3', 'a@b.c', 'd', undefined, userIdText('7'));
     const { parts } = await partsOf();
     expect(parts.map((p) => p.name)).toEqual(['user_id', 'category', 'email', 'feedback_description']);
   });
@@ -328,10 +329,10 @@ describe('multipart posts', () => {
   });
 
   test.each([
-    ['createChatImageOpenRoute', () => RemoteServices.createChatImageOpenRoute(picture('my pic.png'), '12'), '/ticketmessages', false],
+    ['createChatImageOpenRoute', () => RemoteServices.createChatImageOpenRoute(picture('my pic.png'), ticketIdText('12')), '/ticketmessages', false],
     [
       'createChatImageForUser',
-      () => RemoteServices.createChatImageForUser(picture('my pic.png'), '12', '7'),
+      () => RemoteServices.createChatImageForUser(picture('my pic.png'), ticketIdText('12'), userIdText('7')),
       '/api/authedmessages',
       true,
     ],
@@ -359,14 +360,14 @@ describe('multipart posts', () => {
 
   test('picture posts hand back the status, whatever it is, without reading the body', async () => {
     server.reply({ status: 500, body: 'nope' });
-    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), '12')).resolves.toEqual({ status: 500 });
+    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), ticketIdText('12'))).resolves.toEqual({ status: 500 });
   });
 });
 
 test('no log line holds the token', async () => {
   logLines = [];
-  await RemoteServices.fetchTickets('7');
-  await RemoteServices.createChatImageForUser(picture('a.png'), '12', '7');
+  await RemoteServices.fetchTickets(userIdText('7'));
+  await RemoteServices.createChatImageForUser(picture('a.png'), ticketIdText('12'), userIdText('7'));
   await RemoteServices.login('a@b.c', 'secret-pw');
   expect(logLines.length).toBeGreaterThan(0);
   for (const line of logLines) {

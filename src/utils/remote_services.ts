@@ -1,5 +1,6 @@
 import { devLog } from '../core/log';
 import { DateTime, writeDateTime } from '../models/date_time';
+import type { TicketIdText, UserIdText } from '../models/ids';
 import { int64FromText } from '../models/int64';
 import { writeJson, type JsonWritable } from '../models/json';
 import {
@@ -33,12 +34,12 @@ function sentAtNow(): string {
   return writeDateTime(DateTime.now());
 }
 
-/** The ticket picture's part: its content type comes from the file name's extension. */
 /** Starts fetching the picture type table ahead of the first ticket with a picture. */
 export function preloadPictureTypes(): void {
   loadPictureTypes().catch(() => undefined);
 }
 
+// The ticket picture's part: its content type comes from the file name's extension.
 async function ticketPicturePart(picture: PickedFile | undefined): Promise<FilePart | undefined> {
   if (picture === undefined) return undefined;
   const name = uploadFileName(picture);
@@ -59,8 +60,9 @@ function messagePicturePart(picture: PickedFile | undefined): FilePart | undefin
   return { field: 'file', picture, contentType: 'application/octet-stream' };
 }
 
+// The one log line of a request: its callers do not write the status again.
 function logged(operation: string, reply: RemoteReply): RemoteReply {
-  devLog(`${operation}: ${reply.status}`);
+  devLog(`${operation}: status ${reply.status}`);
   return reply;
 }
 
@@ -69,7 +71,7 @@ export type StatusReply = { readonly status: number };
 
 // Nobody reads a picture post's body: it is let go, so a slow or endless one holds up nothing.
 function statusOnly(operation: string, reply: RemoteReply): StatusReply {
-  devLog(`${operation}: ${reply.status}`);
+  devLog(`${operation}: status ${reply.status}`);
   reply.discard();
   return { status: reply.status };
 }
@@ -77,7 +79,9 @@ function statusOnly(operation: string, reply: RemoteReply): StatusReply {
 /**
  * Every back-office endpoint, one static method each. Replies come back as they came
  * (any status, the body read only when the caller asks for it); only a transport failure,
- * an unusable picture or a non-integer id rejects. Ids and other arguments are texts.
+ * an unusable picture or a non-integer id rejects. Ids and other arguments are texts;
+ * ticket ids and user ids have types of their own, so that the two cannot change places.
+ * Each request writes its status to the developer log, once.
  */
 export class RemoteServices {
   /** POST /authenticate with the e-mail and password. */
@@ -105,7 +109,7 @@ export class RemoteServices {
   }
 
   /** GET /api/profile/{userId} with the bearer token. */
-  static async fetchProfile(userId: string): Promise<RemoteReply> {
+  static async fetchProfile(userId: UserIdText): Promise<RemoteReply> {
     const headers = await bearerHeader();
     return logged('fetchProfile', await sendPlain('GET', `/api/profile/${segment(userId)}`, headers));
   }
@@ -116,7 +120,7 @@ export class RemoteServices {
   }
 
   /** GET /api/ticketbyuserid/{userId} with the bearer token. */
-  static async fetchTickets(userId: string): Promise<RemoteReply> {
+  static async fetchTickets(userId: UserIdText): Promise<RemoteReply> {
     const headers = await bearerHeader();
     return logged('fetchTickets', await sendPlain('GET', `/api/ticketbyuserid/${segment(userId)}`, headers));
   }
@@ -128,20 +132,20 @@ export class RemoteServices {
   }
 
   /** GET /api/authedmessages/{ticketId}/{userId} with the bearer token. */
-  static async fetchChatMeassages(ticketId: string, userId: string): Promise<RemoteReply> {
+  static async fetchChatMeassages(ticketId: TicketIdText, userId: UserIdText): Promise<RemoteReply> {
     const headers = await bearerHeader();
     const path = `/api/authedmessages/${segment(ticketId)}/${segment(userId)}`;
     return logged('fetchChatMeassages', await sendPlain('GET', path, headers));
   }
 
   /** GET /trackedmessages/{ticketId}, no authorization. */
-  static async fetchChatMeassagesForTrack(ticketId: string): Promise<RemoteReply> {
+  static async fetchChatMeassagesForTrack(ticketId: TicketIdText): Promise<RemoteReply> {
     const path = `/trackedmessages/${segment(ticketId)}`;
     return logged('fetchChatMeassagesForTrack', await sendPlain('GET', path, {}));
   }
 
   /** POST /api/ticketmessages: an anonymous text message; "ticketId" goes as a JSON number. */
-  static async createChatForTicket(ticketId: string, message: string): Promise<RemoteReply> {
+  static async createChatForTicket(ticketId: TicketIdText, message: string): Promise<RemoteReply> {
     const body = jsonBody({
       ticketId: jsonInteger('Ticket id', ticketId),
       message,
@@ -152,7 +156,7 @@ export class RemoteServices {
   }
 
   /** POST /api/authedmessages: a signed-in text message; both ids go as JSON numbers. */
-  static async createChatForUser(userId: string, ticketId: string, message: string): Promise<RemoteReply> {
+  static async createChatForUser(userId: UserIdText, ticketId: TicketIdText, message: string): Promise<RemoteReply> {
     const headers = await bearerHeader();
     const body = jsonBody({
       userId: jsonInteger('User id', userId),
@@ -174,7 +178,7 @@ export class RemoteServices {
     email: string,
     description: string,
     picture: PickedFile | undefined,
-    userId: string,
+    userId: UserIdText,
   ): Promise<RemoteReply> {
     const headers = await bearerHeader();
     const fields = [
@@ -218,7 +222,7 @@ export class RemoteServices {
    * status has arrived, with that status alone (the body is not read), so that the
    * caller can tell an accepted picture from a refused one.
    */
-  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: string): Promise<StatusReply> {
+  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<StatusReply> {
     const fields = [
       ['ticketId', ticketId],
       ['message', ''],
@@ -231,8 +235,8 @@ export class RemoteServices {
   /** POST /api/authedmessages (multipart): a signed-in picture message; resolves as createChatImageOpenRoute. */
   static async createChatImageForUser(
     picture: PickedFile | undefined,
-    ticketId: string,
-    userId: string,
+    ticketId: TicketIdText,
+    userId: UserIdText,
   ): Promise<StatusReply> {
     const headers = await bearerHeader();
     const fields = [

@@ -1,5 +1,6 @@
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { installNativeNetworking, type NativePart } from '../test/native_networking';
+import { ticketIdText, userIdText } from '../models/ids';
 import { setApiBaseUrl } from './http';
 import type { PickedFile } from './picked_file';
 import { RemoteServices, type RemoteReply } from './remote_services';
@@ -62,7 +63,7 @@ const cases: {
   {
     name: 'a signed-in ticket',
     signedIn: true,
-    call: () => withBody(RemoteServices.createTicket('3', 'ana@example.com', 'It broke', picture, '41')),
+    call: () => withBody(RemoteServices.createTicket('3', 'ana@example.com', 'It broke', picture, userIdText('41'))),
     path: '/api/authtickets',
     parts: [
       text('user_id', '41'),
@@ -96,7 +97,7 @@ const cases: {
   {
     name: 'a signed-in picture message',
     signedIn: true,
-    call: () => RemoteServices.createChatImageForUser(picture, '77', '41'),
+    call: () => RemoteServices.createChatImageForUser(picture, ticketIdText('77'), userIdText('41')),
     path: '/api/authedmessages',
     parts: [
       text('userId', '41'),
@@ -111,7 +112,7 @@ const cases: {
   {
     name: 'an anonymous picture message',
     signedIn: false,
-    call: () => RemoteServices.createChatImageOpenRoute(picture, '77'),
+    call: () => RemoteServices.createChatImageOpenRoute(picture, ticketIdText('77')),
     path: '/ticketmessages',
     parts: [
       text('ticketId', '77'),

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { TicketIdText } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
 import { LoginScreen as LoginScreenCode } from '../views/auth/login_screen';
 import { HomePage as HomePageCode } from '../views/home_page';
@@ -72,7 +73,7 @@ export type RouteArgs = {
   /** The ticket itself, taken from the chat's first member. */
   '/ticketDetail': TicketModel;
   /** [ticket, its id as text or absent, true when opened from an anonymous flow]. */
-  '/chatScreen': [TicketModel, string | undefined, true | undefined];
+  '/chatScreen': [TicketModel, TicketIdText | undefined, true | undefined];
 };
 
 export type RouteName = keyof RouteArgs;

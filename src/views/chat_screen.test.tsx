@@ -7,6 +7,7 @@ import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { ChatModel, type ChatFields } from '../models/chat_model';
 import { DateTime } from '../models/date_time';
+import { ticketIdText, userIdText } from '../models/ids';
 import { TicketModel } from '../models/ticket_model';
 import { setApiBaseUrl } from '../utils/http';
 import { fakeImagePicker } from '../test/fake_image_picker';
@@ -56,7 +57,7 @@ async function openChat(
   options: { signedIn?: boolean; anonymousFlow?: boolean; messages?: ChatModel[] } = {},
 ) {
   user.storedToken = options.signedIn ? 'token-1' : '';
-  user.storedUserId = options.signedIn ? '41' : '';
+  user.storedUserId = userIdText(options.signedIn ? '41' : '');
   await renderInStack('/landing', { '/chatScreen': ChatScreen });
   await settle(() =>
     goTo('/chatScreen', [ticket, undefined, options.anonymousFlow ? true : undefined]),
@@ -115,9 +116,9 @@ describe('entry loads', () => {
     tickets.chatList.set([message({ message: 'of another ticket' })]);
     tickets.chatStatus.set('Success');
     user.storedToken = signedIn ? 'token-1' : '';
-    user.storedUserId = signedIn ? '41' : '';
+    user.storedUserId = userIdText(signedIn ? '41' : '');
     await renderInStack('/landing', { '/chatScreen': ChatScreen });
-    await settle(() => goTo('/chatScreen', [ticketWith('open'), '77', undefined]));
+    await settle(() => goTo('/chatScreen', [ticketWith('open'), ticketIdText('77'), undefined]));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('of another ticket')).toBeNull();
     const [op, ...args] = chatLoad;

@@ -16,8 +16,10 @@ import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { removeSpaces } from '../core/text';
 import { joinTexts } from '../controllers/chat_drafts';
+import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
+import { ticketIdOf } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
 import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
 import type { PickedFile } from '../utils/picked_file';
@@ -76,7 +78,7 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   const [entry, setEntry] = useState('');
   const entryNow = useRef(entry);
   const [, setSelected] = useState<PickedFile | undefined>(undefined);
-  const ticketId = ticket.feedbackId === undefined ? '' : String(ticket.feedbackId);
+  const ticketId = ticketIdOf(ticket);
   const final = isFinalStatus(ticket.feedbackStatus);
   const signedIn = () => userController.storedToken !== '';
 
@@ -181,7 +183,7 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
       <TitleBar title="Feedback" onBack={leave} trailing={detail} />
       <View style={styles.divider} />
       <View style={styles.messages}>
-        {status === 'Loading' || ticketController.chatStatus.version === statusAtEntry ? (
+        {status === LoadStatus.Loading || ticketController.chatStatus.version === statusAtEntry ? (
           <View style={styles.centre}>
             <ActivityIndicator color={colors.gold} size="large" accessibilityLabel="Loading" />
           </View>

@@ -2,6 +2,7 @@
 // when the send never settles; it is back in the entry when that ticket's chat next opens.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goTo, resetTo } from '../core/navigation';
+import { ticketIdText, userIdText } from '../models/ids';
 import { TicketModel } from '../models/ticket_model';
 import { renderInStack, settle } from '../test/render_in_stack';
 import { screensAgainstServer, settleUntil } from '../test/screen_kit';
@@ -26,7 +27,7 @@ const loading = () => {
 };
 
 async function openChat(id = 77): Promise<void> {
-  await settle(() => goTo('/chatScreen', [ticket(id), String(id), true]));
+  await settle(() => goTo('/chatScreen', [ticket(id), ticketIdText(String(id)), true]));
   await settleUntil(() => !loading(), 'the chat to load');
 }
 
@@ -42,7 +43,7 @@ async function typeAndSend(text: string): Promise<void> {
 async function start(who: keyof typeof SEND_PATH): Promise<void> {
   const { user } = controllers();
   user.storedToken = who === 'signedIn' ? 'tok-chat' : '';
-  user.storedUserId = who === 'signedIn' ? '41' : '';
+  user.storedUserId = userIdText(who === 'signedIn' ? '41' : '');
   await renderInStack('/landing', { '/chatScreen': ChatScreen });
   await openChat();
 }

@@ -6,6 +6,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { CategoryModel } from '../models/category_model';
+import { userIdText } from '../models/ids';
 import { fakeImagePicker } from '../test/fake_image_picker';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, settle } from '../test/render_in_stack';
@@ -38,7 +39,7 @@ beforeEach(() => {
 
 async function open(signedIn: boolean) {
   user.storedToken = signedIn ? 'token-1' : '';
-  user.storedUserId = signedIn ? '41' : '';
+  user.storedUserId = userIdText(signedIn ? '41' : '');
   user.storedEmail = signedIn ? 'member@example.com' : '';
   await renderInStack('/newTicket', { '/newTicket': NewTicketScreen });
 }

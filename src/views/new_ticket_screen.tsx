@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { isNumeric } from '../core/text';
 import { lookup } from '../core/registry';
 import { useObservable } from '../core/observable';
+import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
@@ -66,7 +67,7 @@ export function NewTicketScreen() {
 
   useEffect(() => {
     // A "Loading" left by an earlier screen must not block this form's first Submit.
-    ticketController.loadStatus.set('');
+    ticketController.loadStatus.set(LoadStatus.None);
     // Categories that failed to load earlier would leave nothing to choose.
     if (ticketController.categoryList.peek().length === 0) void ticketController.getCathegories();
   }, [ticketController]);
@@ -86,7 +87,7 @@ export function NewTicketScreen() {
 
   const submit = () => {
     if (!form.validate()) return;
-    if (submitting.current || ticketController.loadStatus.peek() === 'Loading') return;
+    if (submitting.current || ticketController.loadStatus.peek() === LoadStatus.Loading) return;
     submitting.current = true;
     const chosen = category ?? '';
     ticketController.chatList.set([]);

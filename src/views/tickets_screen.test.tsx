@@ -3,6 +3,7 @@ import { register, resetRegistry } from '../core/registry';
 import { AuthController } from '../controllers/auth_controller';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
+import { userIdText } from '../models/ids';
 import { TicketModel } from '../models/ticket_model';
 import type { JsonObject } from '../models/json';
 import { fakeSecureStore } from '../test/fake_secure_store';
@@ -35,7 +36,7 @@ const ticket = (json: JsonObject) =>
 
 function signIn(signedIn: boolean) {
   user.storedToken = signedIn ? 'token' : '';
-  user.storedUserId = signedIn ? '7' : '';
+  user.storedUserId = userIdText(signedIn ? '7' : '');
 }
 
 const open = () => renderInStack('/tickets', { '/tickets': TicketsScreen });

@@ -5,6 +5,7 @@ import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
+import { ticketIdOf } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
 import { colors } from '../theme';
 import { creationDateText } from './ticket_dates';
@@ -34,7 +35,7 @@ export function TicketsScreen() {
   const open = (ticket: TicketModel) => {
     // A ticket without an id has no conversation to load; the chat screen still opens.
     if (ticket.feedbackId !== undefined) {
-      void tickets.getChatMeassages(String(ticket.feedbackId), false);
+      void tickets.getChatMeassages(ticketIdOf(ticket), false);
     }
     goTo('/chatScreen', [ticket, undefined, undefined]);
   };

@@ -4,16 +4,16 @@ import { addLogSink } from '../core/log';
 import { clearNotices, noticeQueue } from '../core/notices';
 import type { Observable } from '../core/observable';
 import { register, resetRegistry } from '../core/registry';
-import { fakeSecureStore } from '../test/fake_secure_store';
-import { recordNavigation, type NavCall } from '../test/recording_navigator';
-import { startTestServer, type TestServer } from '../test/test_server';
+import { fakeSecureStore } from './fake_secure_store';
+import { recordNavigation, type NavCall } from './recording_navigator';
+import { startTestServer, type TestServer } from './test_server';
 import { setApiBaseUrl } from '../utils/http';
 import { Storage } from '../utils/storage';
 import type { StorageBackend } from '../utils/storage_backend';
 import { createPlatformBackend } from '../utils/storage_platform';
-import { AuthController } from './auth_controller';
-import { TicketController } from './ticket_controller';
-import { UserController } from './user_controller';
+import { AuthController } from '../controllers/auth_controller';
+import { TicketController } from '../controllers/ticket_controller';
+import { UserController } from '../controllers/user_controller';
 
 /** Everything one test looks at. */
 export type Kit = {

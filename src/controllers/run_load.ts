@@ -1,0 +1,55 @@
+import { describeError, devLog } from '../core/log';
+import type { Observable } from '../core/observable';
+import type { RemoteReply } from '../utils/remote_services';
+import { LoadStatus } from './load_status';
+import { bodyIf, isSuccess } from './reply';
+
+/** One load: where its status shows, the request, and what each kind of reply does. */
+export type Load<T> = {
+  /** Names the load in the developer log's failure line. */
+  readonly name: string;
+  readonly status: Observable<LoadStatus>;
+  readonly request: () => Promise<RemoteReply>;
+  /** A 2xx, once the status reads "Success": takes the body in and yields the result. */
+  readonly found: (body: string) => T;
+  /** A 404, "nothing to list": the status it shows (also for a silent load) and what it empties. */
+  readonly notFound: { readonly status: LoadStatus; readonly empty?: () => void };
+  /** A background load: the status reads "" throughout, except through a 404. */
+  readonly silent?: boolean;
+  /** False once the sign-in session the load began in has ended: its reply writes nothing. */
+  readonly current?: () => boolean;
+};
+
+const always = () => true;
+
+/**
+ * Runs a load: "Loading", the request, then by the reply's status "Success" with what
+ * `found` makes of the body, the 404 case, or "Error"; a failure on the way (transport,
+ * body, decoding) is logged and ends in "Error". Never rejects; the result is what
+ * `found` yields, otherwise undefined.
+ */
+export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
+  const { status, silent = false, current = always } = load;
+  status.set(silent ? LoadStatus.None : LoadStatus.Loading);
+  try {
+    const reply = await load.request();
+    // Read before the status changes: a screen keeps its indicator until the list is in.
+    const body = await bodyIf(reply, isSuccess(reply.status));
+    if (!current()) return undefined;
+    if (body !== undefined) {
+      if (!silent) status.set(LoadStatus.Success);
+      return load.found(body);
+    }
+    if (reply.status === 404) {
+      status.set(load.notFound.status);
+      load.notFound.empty?.();
+      return undefined;
+    }
+    if (!silent) status.set(LoadStatus.Error);
+    return undefined;
+  } catch (error) {
+    devLog(`${load.name} failed: ${describeError(error)}`);
+    if (!silent && current()) status.set(LoadStatus.Error);
+    return undefined;
+  }
+}
