@@ -62,6 +62,17 @@ it('adds staff replies, text and picture', async () => {
   expect((await office.request('POST', '/__dev/staff-reply', { json: { ticketId } })).status).toBe(400);
 });
 
+it.each([
+  ['an ISO time with a zone', '2024-03-05T09:05:00Z', 201, '2024-03-05T09:05:00.000000Z'],
+  ['not a date-time', 'yesterday', 400, undefined],
+  ['not a text', 20240305, 400, undefined],
+])('dates a staff reply by "time": %s', async (_case, time, status, written) => {
+  const { feedback_id: ticketId } = await trackedTicket();
+  const reply = await office.request('POST', '/__dev/staff-reply', { json: { ticketId, message: 'Dated.', time } });
+  expect(reply.status).toBe(status);
+  if (written !== undefined) expect((reply.json as { message: { time: string } }).message.time).toBe(written);
+});
+
 it('logs raw requests with credentials masked and multipart parts in arrival order', async () => {
   const { token, userId } = await office.signIn();
   const bytes = solidSquarePng([9, 9, 9], 4);

@@ -30,6 +30,14 @@ function namedTicket(store: Store, fields: Record<string, unknown>): Ticket {
   return ticket;
 }
 
+/** A "time" given as an ISO 8601 date-time, in microseconds; undefined when not given. */
+function timeOf(fields: Record<string, unknown>): number | undefined {
+  if (fields.time === undefined) return undefined;
+  const millis = typeof fields.time === 'string' ? Date.parse(fields.time) : NaN;
+  if (!Number.isFinite(millis)) throw badRequest('"time" must be an ISO 8601 date-time text');
+  return millis * 1000;
+}
+
 function sizeOf(fields: Record<string, unknown>, key: string): number {
   const value = fields[key] ?? 0;
   if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > 100_000) {
@@ -90,7 +98,7 @@ export function devRoutes(hooks: DevHooks): Route[] {
         if (picture !== undefined && picture !== 'gold' && picture !== 'green') throw badRequest('"picture" must be "gold" or "green"');
         if (text === '' && picture === undefined) throw badRequest('Give a "message", a "picture" or both');
         const message = store.addMessage(ticket.id, {
-          text, internal: 1, type: picture ? 'image' : 'text', sender: staffName,
+          text, internal: 1, type: picture ? 'image' : 'text', sender: staffName, time: timeOf(fields),
           image: picture ? store.storePicture('messages', pictures[picture], `${picture}.png`) : null,
         });
         return { status: 201, json: { message: chatJson(message) } };
