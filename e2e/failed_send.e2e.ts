@@ -11,6 +11,7 @@ import {
   resetBackOffice,
   sendText,
   solidPng,
+  trackTicket,
 } from './ticket_steps';
 
 test('failed send: the text comes back and "Message not sent" shows; a later send goes through', async () => {
@@ -18,11 +19,7 @@ test('failed send: the text comes back and "Message not sent" shows; a later sen
   const { trackingId } = setting().demo;
   await withApp(async (app) => {
     const { page } = app;
-    await (await visible(page.getByRole('button', { name: 'Back', exact: true }))).click();
-    await (await visible(page.getByRole('button', { name: 'Track Ticket', exact: true }))).click();
-    await (await visible(page.getByPlaceholder('Enter Ticket ID'))).fill(trackingId);
-    await page.getByRole('button', { name: 'Track', exact: true }).click();
-    await visible(page.getByRole('heading', { name: 'Feedback' }));
+    await trackTicket(page, trackingId);
 
     await devControl('POST', '/__dev/failures', { pathPrefix: '/api/ticketmessages', method: 'POST', count: 1 });
     await sendText(page, 'Is anyone there?');

@@ -30,17 +30,39 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
+/** The window a journey runs in. */
+export type AppWindow = {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+};
+
+/** A phone: 390 x 844 at scale 2, touch, mobile viewport handling. The default. */
+export const phoneWindow: AppWindow = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** A desktop browser window with a mouse: 1280 x 800, no touch. */
+export const desktopWindow: AppWindow = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
 /** Opens the app at `path` in a new Chromium with an empty profile and waits for its first screen. */
-export async function launchApp(path = '/'): Promise<AppSession> {
+export async function launchApp(path = '/', window: AppWindow = phoneWindow): Promise<AppSession> {
   const { appUrl, chromium: executablePath } = setting();
   const profile = mkdtempSync(join(tmpdir(), 'velmora-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
     args: [...chromiumFlags],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
+    ...window,
     locale: 'en-GB',
   });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -82,8 +104,12 @@ let failures = 0;
  * Runs `journey` with a fresh app session, closing it whatever happens. When the journey
  * fails, the window is saved as e2e/output/failure-<file>-<n>.png first.
  */
-export async function withApp(journey: (app: AppSession) => Promise<void>, path = '/'): Promise<void> {
-  const app = await launchApp(path);
+export async function withApp(
+  journey: (app: AppSession) => Promise<void>,
+  path = '/',
+  window: AppWindow = phoneWindow,
+): Promise<void> {
+  const app = await launchApp(path, window);
   try {
     await journey(app);
   } catch (error) {

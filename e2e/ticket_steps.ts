@@ -52,6 +52,15 @@ export async function chooseCategory(page: Page, name: string): Promise<void> {
   await (await visible(page.getByText(name, { exact: true }))).click();
 }
 
+/** From the first screen (login), finds a ticket by its tracking id and opens its chat. */
+export async function trackTicket(page: Page, trackingId: string): Promise<void> {
+  await (await visible(page.getByRole('button', { name: 'Back', exact: true }))).click();
+  await (await visible(page.getByRole('button', { name: 'Track Ticket', exact: true }))).click();
+  await (await visible(page.getByPlaceholder('Enter Ticket ID'))).fill(trackingId);
+  await page.getByRole('button', { name: 'Track', exact: true }).click();
+  await visible(page.getByRole('heading', { name: 'Feedback' }));
+}
+
 /** The chat's entry field. */
 export const chatEntry = (page: Page) => page.getByPlaceholder('comment your suggestion');
 
