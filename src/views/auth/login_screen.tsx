@@ -51,13 +51,14 @@ export function LoginScreen() {
 
   return (
     <AuthFrame onBack={onBack}>
-      <Form form={form}>
+      <Form form={form} onSubmit={logIn}>
         <TextFormFieldWidget
           controller={email}
           hintText="Enter Email"
           icon="email"
           keyboardType="email"
           validator={loginEmailRule}
+          autoComplete="email"
         />
         <PasswordField controller={password} validator={passwordRule} />
       </Form>

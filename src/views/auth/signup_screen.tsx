@@ -43,13 +43,14 @@ export function SignupScreen() {
 
   return (
     <AuthFrame decorated onBack={onBack}>
-      <Form form={form}>
+      <Form form={form} onSubmit={signUp}>
         <TextFormFieldWidget
           controller={firstName}
           hintText="First Name"
           icon="person"
           keyboardType="email"
           validator={firstNameRule}
+          autoComplete="given-name"
         />
         <TextFormFieldWidget
           controller={lastName}
@@ -57,6 +58,7 @@ export function SignupScreen() {
           icon="person"
           keyboardType="email"
           validator={lastNameRule}
+          autoComplete="family-name"
         />
         <TextFormFieldWidget
           controller={email}
@@ -64,6 +66,7 @@ export function SignupScreen() {
           icon="email"
           keyboardType="email"
           validator={signupEmailRule}
+          autoComplete="email"
         />
         <TextFormFieldWidget
           controller={phone}
@@ -71,6 +74,7 @@ export function SignupScreen() {
           icon="phone"
           keyboardType="phone"
           validator={phoneRule}
+          autoComplete="tel"
         />
         <PasswordField controller={password} validator={passwordRule} />
       </Form>

@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import {
   Form,
@@ -52,15 +52,75 @@ it.each([
   expect(screen.queryByTestId('leading-icon') !== null).toBe(shown);
 });
 
+// A browser rewrites what is typed into <input type="email"> (trims it, turns a non-ASCII
+// domain into punycode), so there the e-mail field stays a text input that only asks for
+// the e-mail keyboard; the browser's part is checked in the browser journeys.
+const emailKeyboard = Platform.OS === 'web' ? undefined : 'email-address';
+
 it.each([
-  ['email', 'email-address', false],
+  ['email', emailKeyboard, false],
   ['phone', 'phone-pad', false],
   ['text', 'default', true],
-] as const)('%s keyboard: %s, autocorrect %s; always offers "next"', async (kind, keyboard, corrects) => {
+] as const)('%s keyboard: %s, autocorrect %s', async (kind, keyboard, corrects) => {
   await render(<OneField keyboardType={kind} />);
-  expect(screen.getByLabelText('Words').props).toMatchObject({
-    keyboardType: keyboard,
-    autoCorrect: corrects,
-    returnKeyType: 'next',
+  expect(screen.getByLabelText('Words').props).toMatchObject({ keyboardType: keyboard, autoCorrect: corrects });
+});
+
+function ThreeFields({ onSubmit }: { onSubmit?: () => void }) {
+  const form = useFormState();
+  const [first, second, third] = [useTextController(), useTextController(), useTextController()];
+  return (
+    <Form form={form} onSubmit={onSubmit}>
+      <TextFormFieldWidget controller={first} hintText="First" keyboardType="text" />
+      <TextFormFieldWidget controller={second} hintText="Second" keyboardType="email" />
+      <TextFormFieldWidget controller={third} hintText="Third" keyboardType="phone" />
+    </Form>
+  );
+}
+
+/** The label of the field that took the focus last: a browser moves the document's focus,
+ * the phone presets' TextInput records its focus calls. */
+function focusTrail(): () => string | undefined {
+  if (Platform.OS === 'web') return () => document.activeElement?.getAttribute('aria-label') ?? undefined;
+  const calls = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
+  return () => (calls.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+}
+
+describe('the keyboard action', () => {
+  it.each([
+    ['with a button: "go" on the last field', true, ['next', 'next', 'go']],
+    ['without one: "done" on the last field', false, ['next', 'next', 'done']],
+  ])('%s, "next" before it', async (_case, withSubmit, keys) => {
+    await render(<ThreeFields onSubmit={withSubmit ? () => undefined : undefined} />);
+    const shown = ['First', 'Second', 'Third'].map((n) => screen.getByLabelText(n).props.returnKeyType);
+    expect(shown).toEqual(keys);
+  });
+
+  it('moves the focus down the form, and the last field runs the button', async () => {
+    const submit = jest.fn();
+    await render(<ThreeFields onSubmit={submit} />);
+    const focused = focusTrail();
+    await fireEvent(screen.getByLabelText('First'), 'submitEditing');
+    expect(focused()).toBe('Second');
+    await fireEvent(screen.getByLabelText('Second'), 'submitEditing');
+    expect(focused()).toBe('Third');
+    expect(submit).not.toHaveBeenCalled();
+    await fireEvent(screen.getByLabelText('Third'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a multi-line field\'s return key for line breaks', async () => {
+    function Body() {
+      const form = useFormState();
+      const body = useTextController();
+      return (
+        <Form form={form} onSubmit={() => undefined}>
+          <TextFormFieldWidget controller={body} hintText="Body" keyboardType="text" maxLines={4} />
+        </Form>
+      );
+    }
+    await render(<Body />);
+    expect(screen.getByLabelText('Body').props.multiline).toBe(true);
+    expect(screen.getByLabelText('Body').props.returnKeyType).toBeUndefined();
   });
 });

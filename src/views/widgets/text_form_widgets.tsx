@@ -1,97 +1,29 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type KeyboardTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { AppIcon } from './app_icon';
 import { Observable, useObservable } from '../../core/observable';
 import { bodyTextStyle, colors, inputStyle } from '../../theme';
 import { switchOrange, type IconName } from './button_widgets';
+import { useFormBinding, type TextController, type Validator } from './form_state';
+import { keyboardTypeFor, useWebEmailInputMode, type FieldKeyboard } from './keyboard_hints';
 
-/** Holds what is typed into one field; owned by the screen, so the text outlives redraws. */
-export class TextController {
-  readonly value = new Observable('');
-
-  get text(): string {
-    return this.value.peek();
-  }
-
-  /** Replaces the text, as if it had been typed. */
-  setText(next: string): void {
-    this.value.set(next);
-  }
-}
-
-/** A text holder that lives as long as the calling screen. */
-export function useTextController(): TextController {
-  const [controller] = useState(() => new TextController());
-  return controller;
-}
-
-/** Returns the message to show under a field, or undefined when its text is acceptable. */
-export type Validator = (text: string) => string | undefined;
-
-type Check = () => string | undefined;
-
-/**
- * The fields of one form. Messages change only in `validate`, so they appear when the
- * form's button is pressed and stay, whatever is typed, until the next press.
- */
-export class FormState {
-  private readonly checks = new Map<symbol, Check>();
-  readonly messages = new Observable<ReadonlyMap<symbol, string>>(new Map());
-
-  /** Adds a field's check; returns the function that removes it. */
-  attach(key: symbol, check: Check): () => void {
-    this.checks.set(key, check);
-    return () => {
-      this.checks.delete(key);
-    };
-  }
-
-  /** Runs every field's rule, shows each message, and tells whether all passed. */
-  validate(): boolean {
-    const found = new Map<symbol, string>();
-    for (const [key, check] of this.checks) {
-      const message = check();
-      if (message !== undefined) found.set(key, message);
-    }
-    this.messages.set(found);
-    return found.size === 0;
-  }
-}
-
-/** A form that lives as long as the calling screen. */
-export function useFormState(): FormState {
-  const [form] = useState(() => new FormState());
-  return form;
-}
-
-const FormContext = createContext<FormState | null>(null);
-
-/** Binds the fields inside it to `form`. */
-export function Form({ form, children }: { form: FormState; children: ReactNode }) {
-  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
-}
-
-export type FieldKeyboard = 'email' | 'text' | 'phone';
-
-const keyboards: Record<FieldKeyboard, KeyboardTypeOptions> = {
-  email: 'email-address',
-  text: 'default',
-  phone: 'phone-pad',
-};
+export {
+  Form,
+  FormState,
+  TextController,
+  useFormState,
+  useTextController,
+  type Validator,
+} from './form_state';
+export type { FieldKeyboard } from './keyboard_hints';
 
 export type TextFormFieldProps = {
   controller: TextController;
@@ -105,6 +37,18 @@ export type TextFormFieldProps = {
   onChanged?: (text: string) => void;
   /** A secret (password): no autocorrect or suggestions, even while it is shown. */
   secret?: boolean;
+  /** What the field holds, for the platform's autofill ("email", "given-name", "off"...). */
+  autoComplete?: TextInputProps['autoComplete'];
+};
+
+type ReturnKey = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'blurOnSubmit'>;
+
+// "next" keeps the keyboard up while the focus moves on; the last field's key does what the
+// form's button does ("go"), or, in a form without one, just puts the keyboard away.
+const returnKeys: Record<'next' | 'go' | 'done', ReturnKey> = {
+  next: { returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false },
+  go: { returnKeyType: 'go', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
+  done: { returnKeyType: 'done', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
 };
 
 // react-native-web has no cursor colour prop, so CSS does it; the square browser focus
@@ -125,20 +69,35 @@ export function TextFormFieldWidget({
   maxLines = 1,
   onChanged,
   secret = false,
+  autoComplete,
 }: TextFormFieldProps) {
-  const form = useContext(FormContext);
+  const binding = useFormBinding();
+  const form = binding?.form;
   const text = useObservable(controller.value);
   const [key] = useState(() => Symbol(hintText));
+  const input = useRef<TextInput>(null);
   // The form calls the check at press time, with the holder's text of that moment.
   useEffect(
     () => form?.attach(key, () => validator?.(controller.text)),
     [form, key, controller, validator],
   );
+  useEffect(() => form?.enlist(key, () => input.current?.focus()), [form, key]);
+  useWebEmailInputMode(input, keyboardType);
   const messages = useObservable(form?.messages ?? noMessages);
+  useObservable(form?.order ?? noOrder);
   const message = messages.get(key);
   const [focused, setFocused] = useState(false);
   // Free text gets the keyboard's help; addresses, numbers and secrets are taken literally.
   const plain = keyboardType === 'text' && !secret;
+  const multiline = maxLines > 1;
+  const last = form === undefined || form.isLast(key);
+  const action = !last ? 'next' : binding?.onSubmit ? 'go' : 'done';
+  // A multi-line field's return key starts a new line.
+  const returnKey = multiline ? {} : returnKeys[action];
+  const submitted = () => {
+    if (action === 'next') form?.focusAfter(key);
+    else if (action === 'go') binding?.onSubmit?.();
+  };
 
   return (
     <View style={styles.field}>
@@ -153,6 +112,7 @@ export function TextFormFieldWidget({
           />
         )}
         <TextInput
+          ref={input}
           value={text}
           onChangeText={(next) => {
             controller.setText(next);
@@ -163,19 +123,20 @@ export function TextFormFieldWidget({
           accessibilityLabel={hintText}
           accessibilityHint={message}
           secureTextEntry={obscureText}
-          keyboardType={keyboards[keyboardType]}
+          keyboardType={keyboardTypeFor(keyboardType)}
           autoCapitalize={plain ? 'sentences' : 'none'}
           autoCorrect={plain}
           spellCheck={plain}
-          autoComplete={secret ? 'off' : undefined}
+          autoComplete={secret ? 'off' : autoComplete}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          returnKeyType="next"
+          {...returnKey}
+          onSubmitEditing={multiline ? undefined : submitted}
           cursorColor={switchOrange}
           selectionColor={switchOrange}
-          multiline={maxLines > 1}
-          numberOfLines={maxLines > 1 ? maxLines : undefined}
-          style={[styles.input, maxLines > 1 && styles.multi, webInput]}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          style={[styles.input, multiline && styles.multi, webInput]}
         />
         {suffixIcon !== undefined && <View style={styles.trail}>{suffixIcon}</View>}
       </View>
@@ -191,6 +152,7 @@ export function TextFormFieldWidget({
 const errorRed = '#FF8A80';
 
 const noMessages = new Observable<ReadonlyMap<symbol, string>>(new Map());
+const noOrder = new Observable<readonly symbol[]>([]);
 
 /** The show/hide button of a password field. */
 export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
