@@ -1,3 +1,4 @@
+import { Platform, type TextStyle } from 'react-native';
 import { DarkTheme, type Theme } from '@react-navigation/native';
 
 /** The app's colours, shared by every screen. */
@@ -14,6 +15,15 @@ export const colors = {
 
 /** Body text: also the look of text typed into inputs. */
 export const bodyTextStyle = { color: colors.bodyText, fontSize: 16 } as const;
+
+/**
+ * For text that comes from users or the server. Phones break a word that is longer than its
+ * line; a browser keeps it whole and lets it push its box wider than the screen, unless told
+ * that it may break it anywhere (which also lets the box shrink around it).
+ */
+export const breakLongWords = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 
 /** Input look: filled, fully rounded, no border line, 15 inner margin on every side. */
 export const inputStyle = {

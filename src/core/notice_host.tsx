@@ -3,7 +3,7 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NOTICE_DURATION_MS, dismissNotice, noticeQueue, type Notice } from './notices';
 import { useObservable } from './observable';
-import { colors } from '../theme';
+import { breakLongWords, colors } from '../theme';
 
 const SWIPE_DISTANCE = 40;
 
@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  title: { color: colors.white, fontWeight: '800', fontSize: 16 },
-  message: { color: colors.white, fontWeight: '300', fontSize: 14, marginTop: 2 },
+  // The title can carry a ticket status from the server.
+  title: { color: colors.white, fontWeight: '800', fontSize: 16, ...breakLongWords },
+  message: { color: colors.white, fontWeight: '300', fontSize: 14, marginTop: 2, ...breakLongWords },
 });

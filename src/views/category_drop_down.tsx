@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from './widgets/app_icon';
 import type { CategoryModel } from '../models/category_model';
-import { bodyTextStyle, colors, inputStyle } from '../theme';
+import { bodyTextStyle, breakLongWords, colors, inputStyle } from '../theme';
 
 type Props = {
   categories: readonly CategoryModel[];
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   entry: { paddingVertical: 14, paddingHorizontal: 20 },
-  entryText: { color: colors.white, fontSize: 16 },
+  entryText: { color: colors.white, fontSize: 16, ...breakLongWords },
 });

@@ -19,7 +19,9 @@ import {
   type Validator,
 } from './widgets/text_form_widgets';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
+import { column } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
+import { TopDecoration, useTopClearance } from './widgets/top_decoration';
 import { CategoryDropDown } from './category_drop_down';
 
 const filled =
@@ -64,6 +66,7 @@ export function NewTicketScreen() {
   // The status text cannot tell: it reads "Success" for a moment after the ticket is raised,
   // while its chat is still being looked up, and a tap then would raise a second ticket.
   const submitting = useRef(false);
+  const clearance = useTopClearance();
 
   useEffect(() => {
     // A "Loading" left by an earlier screen must not block this form's first Submit.
@@ -117,12 +120,8 @@ export function NewTicketScreen() {
     <FormFrame style={styles.screen}>
       <TitleBar title="Create Ticket" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        <Image
-          source={require('../../assets/images/main_top.png')}
-          style={styles.backdrop}
-          accessibilityIgnoresInvertColors
-        />
-        <ScrollView contentContainerStyle={styles.column} {...formScrollProps}>
+        <TopDecoration tint={colors.white} />
+        <ScrollView contentContainerStyle={[styles.column, { paddingTop: clearance }]} {...formScrollProps}>
           <Form form={form}>
             {!anonymous && (
               <Image source={require('../../assets/images/fav.png')} style={styles.logo} />
@@ -135,6 +134,7 @@ export function NewTicketScreen() {
                   icon="person"
                   keyboardType="text"
                   validator={filled('Please Enter First Name')}
+                  autoComplete="given-name"
                 />
                 <TextFormFieldWidget
                   controller={lastName}
@@ -142,6 +142,7 @@ export function NewTicketScreen() {
                   icon="person"
                   keyboardType="email"
                   validator={filled('Please Enter Last Name')}
+                  autoComplete="family-name"
                 />
                 <TextFormFieldWidget
                   controller={email}
@@ -149,6 +150,7 @@ export function NewTicketScreen() {
                   icon="email"
                   keyboardType="email"
                   validator={emailRule}
+                  autoComplete="email"
                 />
                 <TextFormFieldWidget
                   controller={phone}
@@ -156,6 +158,7 @@ export function NewTicketScreen() {
                   icon="phone"
                   keyboardType="phone"
                   validator={phoneRule}
+                  autoComplete="tel"
                 />
               </>
             )}
@@ -205,17 +208,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
   // Its own stacking layer, so that the backdrop can sit under the content and still show.
   body: { flex: 1, zIndex: 0 },
-  backdrop: {
-    position: 'absolute',
-    zIndex: -1,
-    top: 0,
-    left: 0,
-    width: 220,
-    height: 220,
-    resizeMode: 'contain',
-    tintColor: 'rgba(255,255,255,0.3)',
-  },
-  column: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  column: { ...column, padding: 20, paddingBottom: 40 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 12, resizeMode: 'contain' },
   pictureArea: {
     alignSelf: 'stretch',

@@ -5,7 +5,8 @@ import { AuthController } from '../controllers/auth_controller';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import type { ProfileModel } from '../models/profile_model';
-import { colors } from '../theme';
+import { breakLongWords, colors } from '../theme';
+import { column } from './widgets/layout';
 import { TopDecoration } from './widgets/top_decoration';
 import { fontFamilies } from './widgets/fonts';
 
@@ -31,7 +32,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <TopDecoration height={240} tint={colors.white} />
+      <TopDecoration tint={colors.white} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatarFrame}>
           <Image
@@ -75,7 +76,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 56 },
+  content: { ...column, alignItems: 'center', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 56 },
   avatarFrame: {
     borderWidth: 3,
     borderColor: colors.gold,
@@ -85,11 +86,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dark,
   },
   avatar: { width: 120, height: 120, borderRadius: 22 },
-  line: { fontSize: 20, textAlign: 'center', marginVertical: 5 },
+  line: { fontSize: 20, textAlign: 'center', marginVertical: 5, maxWidth: '100%', ...breakLongWords },
   value: { color: 'rgba(255, 255, 255, 0.6)' },
   logOut: {
     marginTop: 32,
-    alignSelf: 'stretch',
+    alignSelf: 'center',
     maxWidth: 480,
     width: '100%',
     backgroundColor: colors.gold,

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { register, resetRegistry } from '../core/registry';
 import { AuthController } from '../controllers/auth_controller';
@@ -95,7 +96,8 @@ describe('loading', () => {
     expect(jest.mocked(tickets.getTickets).mock.calls).toEqual(calls);
   });
 
-  it.each([
+  // In a browser the pull is followed on the page's own touches: see the browser journeys.
+  (Platform.OS === 'web' ? it.skip : it).each([
     [true, 1],
     [false, 0],
   ])('pull to refresh, signed in %s: awaits %i request(s)', async (signedIn, requests) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { goTo } from '../core/navigation';
 import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
@@ -7,30 +7,29 @@ import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { ticketIdOf } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
-import { colors } from '../theme';
+import { breakLongWords, colors } from '../theme';
+import { column } from './widgets/layout';
 import { creationDateText } from './ticket_dates';
+import { usePullToRefresh } from './widgets/pull_to_refresh';
+import { useRefreshing } from './widgets/refreshing';
 
 /** The signed-in user's tickets; a row opens that ticket's conversation. */
 export function TicketsScreen() {
   const [tickets] = useState(() => lookup(TicketController));
   const [user] = useState(() => lookup(UserController));
   const list = useObservable(tickets.ticketList);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     if (user.storedToken !== '') void tickets.getTickets(user.storedUserId);
   }, [tickets, user]);
 
-  const refresh = async () => {
-    // Signed out, there is nothing to ask for: the gesture simply ends.
-    if (user.storedToken === '') return;
-    setRefreshing(true);
-    try {
-      await tickets.getTickets(user.storedUserId);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { attachList, header, indicator, refreshControl } = usePullToRefresh(
+    useRefreshing(async () => {
+      // Signed out, there is nothing to ask for: the gesture simply ends.
+      if (user.storedToken !== '') await tickets.getTickets(user.storedUserId);
+    }),
+    colors.inputFill,
+  );
 
   const open = (ticket: TicketModel) => {
     // A ticket without an id has no conversation to load; the chat screen still opens.
@@ -49,28 +48,25 @@ export function TicketsScreen() {
   }
 
   return (
-    <FlatList
-      testID="tickets-list"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={list}
-      keyExtractor={(ticket, index) => `${String(ticket.feedbackId)}:${index}`}
-      renderItem={({ item }) => <TicketRow ticket={item} onTap={() => open(item)} />}
-      // Rows for the screen in view and one screen either way: a list of thousands then
-      // mounts no more than a short one does.
-      windowSize={3}
-      // A short list can still be pulled.
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.inputFill}
-        />
-      }
-    />
+    <View style={styles.page}>
+      <FlatList
+        ref={attachList}
+        testID="tickets-list"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={list}
+        keyExtractor={(ticket, index) => `${String(ticket.feedbackId)}:${index}`}
+        renderItem={({ item }) => <TicketRow ticket={item} onTap={() => open(item)} />}
+        ListHeaderComponent={header}
+        // Rows for the screen in view and one screen either way: a list of thousands then
+        // mounts no more than a short one does.
+        windowSize={3}
+        // A short list can still be pulled.
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+      />
+      {indicator}
+    </View>
   );
 }
 
@@ -95,7 +91,7 @@ function TicketRow({ ticket, onTap }: { ticket: TicketModel; onTap: () => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dark },
-  content: { flexGrow: 1, padding: 16, gap: 12 },
+  content: { ...column, flexGrow: 1, padding: 16, gap: 12 },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: colors.hint, fontSize: 20, textAlign: 'center' },
   row: {
@@ -105,9 +101,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     gap: 4,
   },
-  trackingId: { color: colors.gold, fontSize: 20, fontWeight: '500' },
-  category: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 15, fontWeight: '500' },
+  trackingId: { color: colors.gold, fontSize: 20, fontWeight: '500', ...breakLongWords },
+  category: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 15, fontWeight: '500', ...breakLongWords },
   lastLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 2 },
-  date: { color: colors.bodyText, fontSize: 15, fontWeight: '500' },
-  status: { color: colors.gold, fontSize: 15, fontWeight: '500' },
+  date: { color: colors.bodyText, fontSize: 15, fontWeight: '500', flexShrink: 0 },
+  // A long status takes the rest of the line and wraps there, still on the right.
+  status: { color: colors.gold, fontSize: 15, fontWeight: '500', flexShrink: 1, textAlign: 'right', ...breakLongWords },
 });

@@ -6,7 +6,7 @@ import { showNotice } from '../core/notices';
 import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { TicketController } from '../controllers/ticket_controller';
-import { colors } from '../theme';
+import { breakLongWords, colors } from '../theme';
 import { buttonLarge } from './widgets/button_widgets';
 import {
   Form,
@@ -15,9 +15,10 @@ import {
   useTextController,
 } from './widgets/text_form_widgets';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
+import { column, columnWidth } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
+import { TopDecoration, useTopClearance } from './widgets/top_decoration';
 
-const COLUMN_MAX = 560;
 const COLUMN_PADDING = 20;
 // Height over width of the picture above the entry.
 const PICTURE_RATIO = 520 / 800;
@@ -34,7 +35,8 @@ export function TrackTicketScreen() {
   const form = useFormState();
   const entry = useTextController();
   const typed = useObservable(entry.value);
-  const pictureWidth = Math.min(useWindowDimensions().width, COLUMN_MAX) - 2 * COLUMN_PADDING;
+  const clearance = useTopClearance();
+  const pictureWidth = columnWidth(useWindowDimensions().width) - 2 * COLUMN_PADDING;
 
   const track = async () => {
     if (!form.validate()) return;
@@ -50,12 +52,12 @@ export function TrackTicketScreen() {
     <FormFrame style={styles.screen}>
       <TitleBar title="Track Ticket" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        <Image source={require('../../assets/images/main_top.png')} style={styles.backdrop} />
+        <TopDecoration />
         {/* One virtualised list: the remembered ids may grow without bound. */}
         <FlatList
           data={typed === '' ? rememberedIds(ticketController.trackedTickets) : []}
           keyExtractor={(id, index) => `${index}-${id}`}
-          contentContainerStyle={styles.column}
+          contentContainerStyle={[styles.column, { paddingTop: clearance }]}
           {...formScrollProps}
           ListHeaderComponent={
             <>
@@ -64,13 +66,14 @@ export function TrackTicketScreen() {
                 style={[styles.picture, { height: pictureWidth * PICTURE_RATIO }]}
                 accessibilityIgnoresInvertColors
               />
-              <Form form={form}>
+              <Form form={form} onSubmit={() => void track()}>
                 <TextFormFieldWidget
                   controller={entry}
                   hintText="Enter Ticket ID"
                   icon="confirmation-number"
                   keyboardType="email"
                   validator={(text) => (text.length === 0 ? 'Please Enter Ticket ID' : undefined)}
+                  autoComplete="off"
                 />
               </Form>
             </>
@@ -98,13 +101,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
   // Its own stacking layer, so that the backdrop can sit under the content and still show.
   body: { flex: 1, zIndex: 0 },
-  backdrop: { position: 'absolute', zIndex: -1, top: 0, left: 0, width: 220, height: 220, resizeMode: 'contain' },
   column: {
     padding: COLUMN_PADDING,
     paddingBottom: 40,
-    width: '100%',
-    maxWidth: COLUMN_MAX,
-    alignSelf: 'center',
+    ...column,
   },
   picture: {
     width: '100%',
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginVertical: 4,
   },
-  rememberedText: { color: colors.dark, fontSize: 16 },
+  rememberedText: { color: colors.dark, fontSize: 16, ...breakLongWords },
   track: { marginTop: 16 },
 });

@@ -21,7 +21,7 @@ export function AuthFrame({ decorated = false, onBack, children }: AuthFrameProp
   const insets = useSafeAreaInsets();
   return (
     <FormFrame style={styles.page}>
-      {decorated && <TopDecoration height={260} />}
+      {decorated && <TopDecoration />}
       {/* No bar behind it: the decoration shows through, as it does without a back control. */}
       {onBack && (
         <View style={[styles.backRow, { paddingTop: insets.top }]}>

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     color: colors.gold,
-    fontFamily: fontFamilies.poppinsSemiBold,
+    fontFamily: fontFamilies.poppinsMedium,
     fontSize: 20,
     textAlign: 'center',
   },

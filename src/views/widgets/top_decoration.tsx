@@ -1,20 +1,52 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { COLUMN_MAX_WIDTH } from './layout';
 
 const mainTop = require('../../../assets/images/main_top.png');
 
-/** The decorative top picture, faint behind a page's content; hidden from screen readers. */
-export function TopDecoration({ height, tint }: { height: number; tint?: string }) {
+/** Height over width of the top picture: it is always drawn whole. */
+export const TOP_DECORATION_RATIO = 480 / 1080;
+
+// The picture's shapes fill its upper three fifths; below that it is nearly empty.
+const HEAVY_PART = 0.6;
+
+/**
+ * How far down a page's first item starts so that it sits clear of the picture's shapes,
+ * which hang from the top corners. Capped on wide windows, where the shapes lie mostly
+ * beside the content column.
+ */
+export function useTopClearance(): number {
+  const { width } = useWindowDimensions();
+  return Math.round(Math.min(width, COLUMN_MAX_WIDTH) * TOP_DECORATION_RATIO * HEAVY_PART);
+}
+
+/**
+ * The decorative top picture, faint behind a page's content; hidden from screen readers.
+ * It is drawn whole across the page's width, so that its shapes end at the page's edges and
+ * never in the middle of it.
+ */
+export function TopDecoration({ tint }: { tint?: string }) {
+  // Sized in full: a browser would otherwise draw the picture at its file's own size.
+  const { width } = useWindowDimensions();
   return (
     <Image
       source={mainTop}
-      resizeMode="cover"
+      resizeMode="stretch"
       tintColor={tint}
-      style={[styles.decoration, { height }]}
+      style={[styles.decoration, { width, height: width * TOP_DECORATION_RATIO }]}
       accessible={false}
+      aria-hidden
+      testID="top-decoration"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  decoration: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', opacity: 0.3 },
+  decoration: {
+    position: 'absolute',
+    zIndex: -1,
+    top: 0,
+    left: 0,
+    opacity: 0.3,
+    pointerEvents: 'none',
+  },
 });

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { colors } from '../../theme';
+import { iconNames } from './icon_names';
+import { PULL_MAX, PULL_THRESHOLD, hasFinePointer, listenForPull } from './pull_gesture';
+import type { PullToRefresh } from './pull_to_refresh';
+import type { Refreshing } from './refreshing';
+
+type Scrollable = { getScrollableNode?: () => unknown };
+
+/**
+ * Browsers: react-native-web's RefreshControl draws nothing and never fires, so the pull is
+ * followed here on the list's scroll element, with a gold indicator like the phones' own.
+ * With a mouse, which cannot pull, the list offers a "Refresh" button at its top instead.
+ */
+export function usePullToRefresh(
+  { refreshing, refresh }: Refreshing,
+  background: string = colors.dark,
+): PullToRefresh {
+  const [pull] = useState(() => new Animated.Value(0));
+  const busy = useRef(refreshing);
+  const latest = useRef(refresh);
+  useLayoutEffect(() => {
+    busy.current = refreshing;
+    latest.current = refresh;
+  });
+  const detach = useRef<(() => void) | undefined>(undefined);
+  const [finePointer] = useState(hasFinePointer);
+
+  const attachList = useCallback(
+    (list: unknown) => {
+      detach.current?.();
+      detach.current = undefined;
+      const node = (list as Scrollable | null)?.getScrollableNode?.();
+      if (!(node instanceof HTMLElement)) return;
+      detach.current = listenForPull(node, {
+        canStart: () => !busy.current,
+        move: (distance) => pull.setValue(distance),
+        release: (distance) => {
+          Animated.timing(pull, { toValue: 0, duration: 160, useNativeDriver: false }).start();
+          if (distance >= PULL_THRESHOLD) void latest.current();
+        },
+      });
+    },
+    [pull],
+  );
+  useEffect(() => () => detach.current?.(), []);
+
+  return {
+    refreshControl: undefined,
+    attachList,
+    indicator: <PullIndicator pull={pull} refreshing={refreshing} background={background} />,
+    header: finePointer ? <RefreshButton busy={refreshing} onPress={() => void refresh()} /> : null,
+  };
+}
+
+const DISC = 40;
+
+function PullIndicator({ pull, refreshing, background }: { pull: Animated.Value; refreshing: boolean; background: string }) {
+  if (refreshing) {
+    return (
+      <View style={styles.layer} pointerEvents="none">
+        <View style={[styles.disc, styles.resting, { backgroundColor: background }]}>
+          <ActivityIndicator color={colors.gold} accessibilityLabel="Refreshing" />
+        </View>
+      </View>
+    );
+  }
+  const translateY = pull.interpolate({ inputRange: [0, PULL_MAX], outputRange: [-DISC - 4, PULL_MAX - DISC] });
+  const opacity = pull.interpolate({ inputRange: [0, 24], outputRange: [0, 1], extrapolate: 'clamp' });
+  const rotate = pull.interpolate({ inputRange: [0, PULL_MAX], outputRange: ['0deg', '320deg'] });
+  // Dim until the pull is far enough to refresh on release.
+  const armed = pull.interpolate({
+    inputRange: [0, PULL_THRESHOLD - 1, PULL_THRESHOLD],
+    outputRange: [0.45, 0.45, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <Animated.View
+        testID="pull-indicator"
+        style={[styles.disc, { backgroundColor: background, opacity, transform: [{ translateY }] }]}
+      >
+        <Animated.View style={{ opacity: armed, transform: [{ rotate }] }}>
+          <MaterialIcons name={iconNames.refresh} size={24} color={colors.gold} />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.headerRow}>
+      <Pressable
+        onPress={onPress}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        accessibilityState={{ busy }}
+        // react-native-web also reports hovering, which phones do not know.
+        style={(state) => [styles.refreshButton, (state as { hovered?: boolean }).hovered && styles.hovered]}
+      >
+        <MaterialIcons name={iconNames.refresh} size={18} color={colors.gold} />
+        <Text style={styles.refreshText}>Refresh</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 10 },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  resting: { transform: [{ translateY: 16 }] },
+  headerRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  refreshButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+  },
+  hovered: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  refreshText: { color: colors.hint, fontSize: 14 },
+});
