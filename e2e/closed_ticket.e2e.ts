@@ -1,20 +1,22 @@
 // A ticket closed by the back office: its chat is read-only and both buttons refuse.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { setting, visible, withApp } from './harness';
-import { chatEntry, devControl, logged, resetBackOffice } from './ticket_steps';
+import { setting, shown, visible, withApp } from './harness';
+import { chatEntry, devControl, logged, resetBackOffice, trackTicket } from './ticket_steps';
 
-test('closed ticket: the chat is read-only and both buttons say "Ticket already closed"', async () => {
+/** Starts from the seed with the demo's anonymous ticket closed; returns its tracking id. */
+async function closeDemoTicket(): Promise<string> {
   await resetBackOffice();
   const { trackingId } = setting().demo;
   await devControl('POST', '/__dev/ticket-status', { trackingId, status: 'closed' });
+  return trackingId;
+}
+
+test('closed ticket: the chat is read-only and both buttons say "Ticket already closed"', async () => {
+  const trackingId = await closeDemoTicket();
   await withApp(async (app) => {
     const { page } = app;
-    await (await visible(page.getByRole('button', { name: 'Back', exact: true }))).click();
-    await (await visible(page.getByRole('button', { name: 'Track Ticket', exact: true }))).click();
-    await (await visible(page.getByPlaceholder('Enter Ticket ID'))).fill(trackingId);
-    await page.getByRole('button', { name: 'Track', exact: true }).click();
-    await visible(page.getByRole('heading', { name: 'Feedback' }));
+    await trackTicket(page, trackingId);
 
     const entry = chatEntry(page);
     assert.equal(await entry.getAttribute('readonly'), '');
@@ -35,6 +37,27 @@ test('closed ticket: the chat is read-only and both buttons say "Ticket already 
       ...(await logged('POST', '/ticketmessages')),
     ];
     assert.deepEqual(sends, []);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+test('closed ticket: a quiet line says so, and the buttons go once the field loses the focus', async () => {
+  const trackingId = await closeDemoTicket();
+  await withApp(async (app) => {
+    const { page } = app;
+    await trackTicket(page, trackingId);
+    await visible(page.getByText(/This ticket is closed\. Please raise a new ticket to continue\.$/));
+
+    const buttons = () => shown(page.getByRole('button', { name: /^(Send|Attach picture)$/ })).count();
+    assert.equal(await buttons(), 0);
+    await chatEntry(page).tap();
+    assert.equal(await buttons(), 2);
+    await app.screenshot('chat_closed_focused');
+    // A tap on the messages takes the focus away from the field.
+    await page.getByText('Sorry to hear that. We have asked the courier to check.').tap();
+    await page.waitForTimeout(200);
+    assert.equal(await buttons(), 0);
+    await app.screenshot('chat_closed');
     assert.deepEqual(app.errors, []);
   });
 });

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ChatModel } from '../models/chat_model';
 import type { DateTime } from '../models/date_time';
-import { colors } from '../theme';
+import { breakLongWords, colors } from '../theme';
 import { fontFamilies } from './widgets/fonts';
+import { MessageText } from './message_text';
 import { NetworkPicture } from './network_picture';
 
 /** The time line of a bubble: hour and minute as parsed, without leading zeros ("9:5"). */
@@ -13,8 +14,14 @@ export function hourMinute(time: DateTime | undefined): string {
 
 const OWN = BigInt(0);
 
+type Props = {
+  message: ChatModel;
+  /** Shows a picture message full screen; given its server path. */
+  onOpenPicture?: (path: string) => void;
+};
+
 /** One message: the customer's own on the right in gold, the back office's on the left in white. */
-export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatModel }) {
+export const ChatBubble = memo(function ChatBubble({ message, onOpenPicture }: Props) {
   const own = message.internal === OWN;
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowStaff]}>
@@ -24,16 +31,31 @@ export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatM
       >
         {message.type === 'image' ? (
           <View style={styles.picture}>
-            <NetworkPicture path={message.image} label="Picture message" />
+            <NetworkPicture
+              path={message.image}
+              label="Picture message"
+              onOpen={onOpenPicture && (() => onOpenPicture(message.image))}
+            />
           </View>
         ) : (
-          <Text style={styles.text}>{message.message}</Text>
+          <MessageText text={message.message} style={styles.text} linkStyle={styles.link} />
         )}
         <Text style={styles.time}>{hourMinute(message.time)}</Text>
       </View>
     </View>
   );
 });
+
+/** A quiet line with the date, where the day changes between messages. */
+export function DaySeparator({ label }: { label: string }) {
+  return (
+    <View style={styles.day} accessibilityRole="header">
+      <View style={styles.dayRule} />
+      <Text style={styles.dayText}>{label}</Text>
+      <View style={styles.dayRule} />
+    </View>
+  );
+}
 
 const RADIUS = 16;
 
@@ -43,6 +65,8 @@ const styles = StyleSheet.create({
   rowStaff: { justifyContent: 'flex-start', paddingRight: 56 },
   bubble: {
     maxWidth: '100%',
+    minWidth: 0,
+    flexShrink: 1,
     borderRadius: RADIUS,
     paddingHorizontal: 12,
     paddingTop: 8,
@@ -52,7 +76,8 @@ const styles = StyleSheet.create({
   // The lower corner on the message's own side is square.
   own: { backgroundColor: 'rgba(221,188,39,0.5)', borderBottomRightRadius: 0 },
   staff: { backgroundColor: 'rgba(255,255,255,0.5)', borderBottomLeftRadius: 0 },
-  text: { color: colors.dark, fontSize: 16, fontFamily: fontFamilies.poppinsMedium },
+  text: { color: colors.dark, fontSize: 16, fontFamily: fontFamilies.poppinsMedium, maxWidth: '100%', ...breakLongWords },
+  link: { textDecorationLine: 'underline' },
   picture: { width: 200, height: 200, borderRadius: 12, overflow: 'hidden' },
   time: {
     alignSelf: 'stretch',
@@ -62,4 +87,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.poppinsMedium,
     minHeight: 18,
   },
+  day: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 14, paddingBottom: 6 },
+  dayRule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.14)' },
+  dayText: { color: colors.hint, fontSize: 12, letterSpacing: 0.3 },
 });

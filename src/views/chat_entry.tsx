@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewProps } from 'react-native';
 import { AppIcon } from './widgets/app_icon';
 import { bodyTextStyle, colors } from '../theme';
 import { useBottomInset } from './widgets/keyboard_frame';
+import { column } from './widgets/layout';
+import { useTouchOutside } from './widgets/touch_outside';
 
 const LINE_HEIGHT = 22;
 const MIN_LINES = 1;
@@ -28,74 +30,81 @@ const keepFocus = (Platform.OS === 'web'
 export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Props) {
   const [focused, setFocused] = useState(false);
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+  // A browser gives a read-only field the focus like any other; a phone gives it none, so
+  // there a tap on it stands for the focus, and a touch anywhere else for its loss.
+  const tappedReadOnly = readOnly && Platform.OS !== 'web';
+  const blur = useCallback(() => setFocused(false), []);
+  const outside = useTouchOutside(blur, tappedReadOnly && focused);
   const showButtons = focused || text !== '';
   // The last control on the screen: it keeps clear of the home indicator and the navigation bar.
   const bottomInset = useBottomInset();
   const lines = Math.min(Math.max(Math.round(textHeight / LINE_HEIGHT), MIN_LINES), MAX_LINES);
 
   return (
-    <View style={styles.ground}>
-      <View style={[styles.field, { paddingBottom: bottomInset }]} testID="chat-entry">
-        {showButtons && (
-          <Pressable
-            {...keepFocus}
-            onPress={onAttach}
-            accessibilityRole="button"
-            accessibilityLabel="Attach picture"
-            hitSlop={6}
-            style={styles.button}
-          >
-            <AppIcon name="image" size={26} color={colors.gold} />
-          </Pressable>
-        )}
-        {/* A read-only field takes no focus on phones; a tap on it still brings up the buttons. */}
-        <FieldFrame readOnly={readOnly} onTap={() => setFocused(true)}>
-          {/* An unseen copy of the text, laid out at the field's width, tells how many lines it
-              takes; browsers report no shrinking content size, so the field cannot measure itself. */}
-          <Text
-            style={[styles.input, styles.mirror]}
-            onLayout={(e) => setTextHeight(e.nativeEvent.layout.height - 2 * PADDING)}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {`${text} `}
-          </Text>
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            readOnly={readOnly}
-            multiline
-            placeholder="comment your suggestion"
-            placeholderTextColor={colors.hint}
-            accessibilityLabel="comment your suggestion"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            pointerEvents={readOnly ? 'none' : 'auto'}
-            cursorColor={colors.gold}
-            selectionColor={colors.gold}
-            style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }, webInput]}
-          />
-        </FieldFrame>
-        {showButtons && (
-          <Pressable
-            {...keepFocus}
-            onPress={onSend}
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            hitSlop={6}
-            style={styles.button}
-          >
-            <AppIcon name="send" size={26} color={colors.gold} />
-          </Pressable>
-        )}
+    <View style={styles.ground} {...outside}>
+      <View style={[styles.fill, { paddingBottom: bottomInset }]} testID="chat-entry">
+        <View style={styles.field}>
+          {showButtons && (
+            <Pressable
+              {...keepFocus}
+              onPress={onAttach}
+              accessibilityRole="button"
+              accessibilityLabel="Attach picture"
+              hitSlop={6}
+              style={styles.button}
+            >
+              <AppIcon name="image" size={26} color={colors.gold} />
+            </Pressable>
+          )}
+          {/* A read-only field takes no focus on phones; a tap on it still brings up the buttons. */}
+          <FieldFrame tapped={tappedReadOnly} onTap={() => setFocused(true)}>
+            {/* An unseen copy of the text, laid out at the field's width, tells how many lines it
+                takes; browsers report no shrinking content size, so the field cannot measure itself. */}
+            <Text
+              style={[styles.input, styles.mirror]}
+              onLayout={(e) => setTextHeight(e.nativeEvent.layout.height - 2 * PADDING)}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              {`${text} `}
+            </Text>
+            <TextInput
+              value={text}
+              onChangeText={onChangeText}
+              readOnly={readOnly}
+              multiline
+              placeholder="comment your suggestion"
+              placeholderTextColor={colors.hint}
+              accessibilityLabel="comment your suggestion"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              pointerEvents={tappedReadOnly ? 'none' : 'auto'}
+              cursorColor={colors.gold}
+              selectionColor={colors.gold}
+              style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }, webInput]}
+            />
+          </FieldFrame>
+          {showButtons && (
+            <Pressable
+              {...keepFocus}
+              onPress={onSend}
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              hitSlop={6}
+              style={styles.button}
+            >
+              <AppIcon name="send" size={26} color={colors.gold} />
+            </Pressable>
+          )}
+        </View>
       </View>
     </View>
   );
 }
 
-function FieldFrame({ readOnly, onTap, children }: { readOnly: boolean; onTap: () => void; children: ReactNode }) {
-  if (!readOnly) return <View style={styles.grow}>{children}</View>;
+function FieldFrame({ tapped, onTap, children }: { tapped: boolean; onTap: () => void; children: ReactNode }) {
+  if (!tapped) return <View style={styles.grow}>{children}</View>;
   return (
     <Pressable
       testID="chat-entry-field"
@@ -114,12 +123,9 @@ const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none', resize: 'none'
 const styles = StyleSheet.create({
   // A white ground under a 95 % dark fill: the field reads as very dark, not black.
   ground: { backgroundColor: colors.white },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    backgroundColor: 'rgba(27,33,26,0.95)',
-    paddingHorizontal: 6,
-  },
+  fill: { backgroundColor: 'rgba(27,33,26,0.95)' },
+  // On a wide window the fill spans it, the field keeps to the content column.
+  field: { ...column, flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 6 },
   input: {
     ...bodyTextStyle,
     lineHeight: LINE_HEIGHT,

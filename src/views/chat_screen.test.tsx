@@ -1,3 +1,4 @@
+import { Linking, Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationRef, resetTo } from '../core/navigation';
 import { clearNotices, noticeQueue } from '../core/notices';
@@ -69,11 +70,18 @@ async function openChat(
 }
 
 const entry = () => screen.getByLabelText('comment your suggestion');
-// A read-only field cannot take the focus; a tap on it shows the buttons all the same.
+// On a phone a read-only field cannot take the focus; a tap on it shows the buttons all the
+// same, and a touch elsewhere stands for the focus leaving. A browser focuses it like any field.
+const phoneReadOnly = () => Platform.OS !== 'web' && entry().props.readOnly === true;
 const tapField = async () => {
-  if (entry().props.readOnly) await fireEvent.press(screen.getByTestId('chat-entry-field'));
+  if (phoneReadOnly()) await fireEvent.press(screen.getByTestId('chat-entry-field'));
   else await fireEvent(entry(), 'focus');
 };
+const leaveField = async (elsewhere: string) => {
+  if (phoneReadOnly()) await fireEvent(screen.getByText(elsewhere), 'touchStart');
+  else await fireEvent(entry(), 'blur');
+};
+const entryButtons = () => ['Send', 'Attach picture'].filter((n) => screen.queryByRole('button', { name: n }));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const notices = () => noticeQueue.peek().map((n) => [n.title, n.message, n.position]);
 
@@ -270,7 +278,10 @@ describe('leaving', () => {
   });
 });
 
-describe('pull-to-refresh', () => {
+// In a browser the pull is followed on the page's own touches: see the browser journeys.
+const onPhones = Platform.OS === 'web' ? describe.skip : describe;
+
+onPhones('pull-to-refresh', () => {
   it('waits for the visible load of the way the user is signed in', async () => {
     await openChat(ticketWith('open'), { signedIn: true });
     jest.mocked(tickets.getChatMeassages).mockClear();
@@ -278,5 +289,124 @@ describe('pull-to-refresh', () => {
     const [pull] = screen.container.queryAll((node) => node.type === 'RCTRefreshControl');
     await fireEvent(pull, 'refresh');
     expect(tickets.getChatMeassages).toHaveBeenCalledWith('77', false);
+  });
+});
+
+describe('closed ticket', () => {
+  it.each([
+    ['closed', 'This ticket is closed. Please raise a new ticket to continue.'],
+    ['resolved', 'This ticket is resolved. Please raise a new ticket to continue.'],
+    ['open', undefined],
+    ['Closed', undefined],
+  ])('"%s": the line above the entry reads %j', async (status, line) => {
+    await openChat(ticketWith(status));
+    const shown = screen.queryByTestId('closed-line');
+    if (line === undefined) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(line, { exact: false });
+  });
+
+  it('hides the buttons again once the focus leaves the field, and keeps them for a press on one', async () => {
+    await openChat(ticketWith('closed'), { messages: [message({ message: 'Closed for good.' })] });
+    expect(entryButtons()).toEqual([]);
+    await tapField();
+    expect(entryButtons()).toEqual(['Send', 'Attach picture']);
+    // A press on a button does not take the focus away: the buttons stay and the press lands.
+    await press('Send');
+    expect(notices()).toEqual([['Ticket already closed', 'Please create a new ticket ', 'top']]);
+    expect(entryButtons()).toEqual(['Send', 'Attach picture']);
+    await leaveField('Closed for good.');
+    expect(entryButtons()).toEqual([]);
+  });
+});
+
+describe('conversation', () => {
+  it('draws a date line above the first message and where the day changes', async () => {
+    await openChat(ticketWith('open'), {
+      messages: [
+        message({ message: 'first', time: DateTime.utc(2024, 3, 5, 9, 5) }),
+        message({ message: 'same day', time: DateTime.utc(2024, 3, 5, 18, 0) }),
+        message({ message: 'undated' }),
+        message({ message: 'next day', time: DateTime.utc(2024, 3, 6, 8, 0) }),
+      ],
+    });
+    expect(screen.getByText('Tuesday, 5 March 2024')).toBeOnTheScreen();
+    expect(screen.getByText('Wednesday, 6 March 2024')).toBeOnTheScreen();
+    expect(screen.getAllByText(/day, \d+ March 2024$/)).toHaveLength(2);
+    // The time line stays hour:minute.
+    expect(screen.getByText('9:5')).toBeOnTheScreen();
+  });
+
+  it('shows "Jump to latest" while the newest message is out of view, and not once it is seen', async () => {
+    await openChat(ticketWith('open'), { messages: [message({}), message({})] });
+    const list = screen.getByTestId('chat-list');
+    const jump = () => screen.queryByRole('button', { name: 'Jump to latest' });
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 1400);
+    expect(jump()).toBeOnTheScreen();
+    const scrolledTo = (y: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1400 }, layoutMeasurement: { width: 390, height: 500 } },
+    });
+    await fireEvent.scroll(list, scrolledTo(900));
+    expect(jump()).toBeNull();
+    await fireEvent.scroll(list, scrolledTo(300));
+    expect(jump()).toBeOnTheScreen();
+  });
+
+  it('opens a link from a message', async () => {
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openChat(ticketWith('open'), { messages: [message({ message: 'Read www.example.org/help please' })] });
+    const link = screen.getByRole('link', { name: 'www.example.org/help' });
+    if (Platform.OS === 'web') {
+      expect(link.props.href).toBe('https://www.example.org/help');
+    } else {
+      await fireEvent.press(link);
+      expect(openUrl).toHaveBeenCalledWith('https://www.example.org/help');
+    }
+  });
+
+  it('opens a loaded picture full screen and closes it; a failed one is asked for again on a tap', async () => {
+    await openChat(ticketWith('open'), { messages: [message({ type: 'image', message: '', image: 'uploads/p.png' })] });
+    const open = () => screen.getByRole('button', { name: 'Open picture message' });
+    // Not before it has loaded: there is nothing to show yet.
+    await fireEvent.press(open());
+    expect(screen.queryByRole('button', { name: 'Close picture' })).toBeNull();
+    await fireEvent(screen.getByLabelText('Picture message'), 'load', { nativeEvent: {} });
+    await fireEvent.press(open());
+    expect(screen.getByRole('button', { name: 'Close picture' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
+    expect(screen.queryByRole('button', { name: 'Close picture' })).toBeNull();
+
+    const [picture] = screen.getAllByLabelText('Picture message');
+    await fireEvent(picture, 'error', { nativeEvent: { error: 'unreachable' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Picture message could not be loaded' }));
+    expect(screen.queryByLabelText('Picture message could not be loaded')).toBeNull();
+    expect(screen.getByLabelText('Picture message').props.source).toEqual([{ uri: 'http://127.0.0.1:9/uploads/p.png' }]);
+  });
+});
+
+describe('a ticket just raised without an account', () => {
+  const raised = ticketWith('open');
+
+  async function arrive(below: '/newTicket' | '/trackTicket', signedIn = false) {
+    user.storedToken = signedIn ? 'token-1' : '';
+    await renderInStack(below, { '/chatScreen': ChatScreen });
+    await settle(() => goTo('/chatScreen', [raised, '77', true]));
+    await settle(() => tickets.chatStatus.set('Success'));
+  }
+
+  it.each([
+    ['raised anonymously just now', '/newTicket', false, true],
+    ['found again on the track screen', '/trackTicket', false, false],
+    ['raised signed in', '/newTicket', true, false],
+  ] as const)('%s (over %s, signed in %s): hint shown %s', async (_case, below, signedIn, shown) => {
+    await arrive(below, signedIn);
+    expect(screen.queryByTestId('tracking-hint') !== null).toBe(shown);
+  });
+
+  it('tells the tracking id, and goes once read', async () => {
+    await arrive('/newTicket');
+    expect(screen.getByTestId('tracking-hint')).toHaveTextContent(/Your tracking ID is TRK-77/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByTestId('tracking-hint')).toBeNull();
   });
 });

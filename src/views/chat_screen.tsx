@@ -1,13 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import { devLog } from '../core/log';
 import { argumentsOfParams, currentArguments, goTo, resetTo } from '../core/navigation';
@@ -25,11 +17,13 @@ import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picke
 import type { PickedFile } from '../utils/picked_file';
 import type { RouteArgs } from '../utils/routes';
 import { colors } from '../theme';
-import { ChatBubble } from './chat_bubble';
 import { ChatEntry } from './chat_entry';
+import { ChatList, type ChatListHandle } from './chat_list';
+import { ClosedLine, TrackingHint } from './chat_notes';
 import { fontFamilies } from './widgets/fonts';
 import { KeyboardFrame } from './widgets/keyboard_frame';
 import { TitleBar } from './widgets/title_bar';
+import { TouchOutsideArea } from './widgets/touch_outside';
 
 type ChatArgs = RouteArgs['/chatScreen'];
 
@@ -44,6 +38,12 @@ export function isFinalStatus(status: string | undefined): boolean {
 function asChatArgs(value: unknown): ChatArgs | undefined {
   if (!Array.isArray(value) || typeof value[0] !== 'object' || value[0] === null) return undefined;
   return value as ChatArgs;
+}
+
+/** The name of the route under the one on top of the stack. */
+function routeBelow(navigation: { getState: () => { index: number; routes: readonly { name: string }[] } | undefined }): string | undefined {
+  const state = navigation.getState();
+  return state === undefined ? undefined : state.routes[state.index - 1]?.name;
 }
 
 // Actions by which the user steps back; a reset (sign-out, for one) must pass untouched.
@@ -74,9 +74,13 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   const status = useObservable(ticketController.chatStatus);
   // Until the entry load has changed the status, what the list holds is another ticket's.
   const [statusAtEntry] = useState(() => ticketController.chatStatus.version);
-  const [refreshing, setRefreshing] = useState(false);
   const [entry, setEntry] = useState('');
   const entryNow = useRef(entry);
+  const list = useRef<ChatListHandle>(null);
+  // A ticket raised just now without an account: its chat opens over the form that raised it.
+  const [hintShown, setHintShown] = useState(
+    () => fromAnonymousFlow && userController.storedToken === '' && routeBelow(navigation) === '/newTicket',
+  );
   const [, setSelected] = useState<PickedFile | undefined>(undefined);
   const ticketId = ticketIdOf(ticket);
   const final = isFinalStatus(ticket.feedbackStatus);
@@ -139,6 +143,7 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     setEntry('');
     // Kept as unsent until the server has it: a failure puts it back, here or at the next opening.
     const draft = ticketController.drafts.sending(ticketId, text);
+    list.current?.expectOwnMessage();
     const sending = signedIn()
       ? ticketController.createChatForUser(text, ticketId, userController.storedUserId)
       : ticketController.createChatForTicket(ticketId, text);
@@ -157,19 +162,11 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
       return;
     }
     setSelected(picked);
+    list.current?.expectOwnMessage();
     const sent = await (signedIn()
       ? ticketController.createChatImageForUser(picked, ticketId, userController.storedUserId)
       : ticketController.createChatImageOpenRoute(picked, ticketId));
     if (!sent) notSent();
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
   };
 
   const detail = (
@@ -180,50 +177,40 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
 
   return (
     <KeyboardFrame style={styles.screen}>
-      <TitleBar title="Feedback" onBack={leave} trailing={detail} />
-      <View style={styles.divider} />
-      <View style={styles.messages}>
-        {status === LoadStatus.Loading || ticketController.chatStatus.version === statusAtEntry ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={colors.gold} size="large" accessibilityLabel="Loading" />
-          </View>
-        ) : (
-          <FlatList
-            data={messages}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => <ChatBubble message={item} />}
-            // Bubbles for the screen in view and one screen either way, however long the talk.
-            windowSize={3}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-                tintColor={colors.gold}
-                colors={[colors.gold]}
-                progressBackgroundColor={colors.dark}
-              />
-            }
-          />
+      <TouchOutsideArea style={styles.fill}>
+        <TitleBar title="Feedback" onBack={leave} trailing={detail} />
+        <View style={styles.divider} />
+        {hintShown && ticket.feedbackTrackingId !== undefined && (
+          <TrackingHint trackingId={ticket.feedbackTrackingId} onDismiss={() => setHintShown(false)} />
         )}
-      </View>
-      <View style={styles.divider} />
-      <ChatEntry
-        text={entry}
-        onChangeText={setEntry}
-        readOnly={final}
-        onSend={send}
-        onAttach={() => void attach()}
-      />
+        <View style={styles.messages}>
+          {status === LoadStatus.Loading || ticketController.chatStatus.version === statusAtEntry ? (
+            <View style={styles.centre}>
+              <ActivityIndicator color={colors.gold} size="large" accessibilityLabel="Loading" />
+            </View>
+          ) : (
+            <ChatList ref={list} messages={messages} onRefresh={load} />
+          )}
+        </View>
+        <View style={styles.divider} />
+        {final && <ClosedLine status={ticket.feedbackStatus ?? ''} />}
+        <ChatEntry
+          text={entry}
+          onChangeText={setEntry}
+          readOnly={final}
+          onSend={send}
+          onAttach={() => void attach()}
+        />
+      </TouchOutsideArea>
     </KeyboardFrame>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
+  fill: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.inputFill },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8 },
   detail: { color: colors.hint, fontSize: 18, fontFamily: fontFamilies.poppinsMedium, paddingHorizontal: 8 },
 });

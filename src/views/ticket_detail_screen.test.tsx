@@ -6,6 +6,7 @@ import { TicketModel } from '../models/ticket_model';
 import { setApiBaseUrl } from '../utils/http';
 import { renderInStack, settle } from '../test/render_in_stack';
 import { TicketDetailScreen } from './ticket_detail_screen';
+import { COLUMN_MAX_WIDTH } from './widgets/layout';
 
 beforeEach(() => setApiBaseUrl('http://127.0.0.1:9'));
 
@@ -59,7 +60,8 @@ describe('picture box', () => {
   it('stays as an empty square without a picture', async () => {
     await open(new TicketModel({}));
     const box = screen.getByTestId('ticket-picture');
-    const side = Dimensions.get('window').width;
+    // As wide as the screen; on a tablet or a wide window, as the content column.
+    const side = Math.min(Dimensions.get('window').width, COLUMN_MAX_WIDTH);
     expect(box).toHaveStyle({ width: side, height: side });
     expect(box.children).toHaveLength(0);
   });

@@ -4,9 +4,11 @@ import { NavigationRouteContext, useNavigation } from '@react-navigation/native'
 import { argumentsOfParams, currentArguments } from '../core/navigation';
 import { formatDateTime } from '../models/date_time';
 import type { TicketModel } from '../models/ticket_model';
-import { colors } from '../theme';
+import { breakLongWords, colors } from '../theme';
+import { column, columnWidth } from './widgets/layout';
 import { fontFamilies } from './widgets/fonts';
 import { NetworkPicture } from './network_picture';
+import { PictureViewer } from './picture_viewer';
 import { TitleBar } from './widgets/title_bar';
 
 const text = (value: string | number | bigint | undefined) => (value === undefined ? '' : String(value));
@@ -18,7 +20,8 @@ export function TicketDetailScreen() {
   const [ticket] = useState(
     () => (argumentsOfParams(route?.params) ?? currentArguments()) as TicketModel | undefined,
   );
-  const { width } = useWindowDimensions();
+  // The square is as wide as the screen on a phone, and as the content column on a wide window.
+  const width = columnWidth(useWindowDimensions().width);
   const lines = ticket === undefined ? [] : [
     `Feedback Tracking Id : ${text(ticket.feedbackTrackingId)}`,
     `Feedback Status : ${text(ticket.feedbackStatus)}`,
@@ -28,6 +31,7 @@ export function TicketDetailScreen() {
     `Office :${text(ticket.office)}`,
   ];
   const image = ticket?.image;
+  const [viewing, setViewing] = useState(false);
 
   return (
     <View style={styles.screen}>
@@ -42,10 +46,17 @@ export function TicketDetailScreen() {
         {/* The square keeps its place even without a picture. */}
         <View testID="ticket-picture" style={[styles.square, { width, height: width }]}>
           {image !== undefined && (
-            <NetworkPicture key={image} path={image} label="Ticket picture" iconColour={colors.gold} />
+            <NetworkPicture
+              key={image}
+              path={image}
+              label="Ticket picture"
+              iconColour={colors.gold}
+              onOpen={() => setViewing(true)}
+            />
           )}
         </View>
       </ScrollView>
+      <PictureViewer path={viewing ? image : undefined} label="Ticket picture" onClose={() => setViewing(false)} />
     </View>
   );
 }
@@ -53,13 +64,15 @@ export function TicketDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
   divider: { height: 1, backgroundColor: 'rgba(27,33,26,0.95)' },
-  body: { alignItems: 'flex-start', paddingVertical: 12 },
+  body: { ...column, alignItems: 'flex-start', paddingVertical: 12 },
   line: {
     color: 'rgba(255,255,255,0.7)',
     fontSize: 18,
     fontFamily: fontFamilies.poppinsMedium,
     paddingHorizontal: 16,
     paddingVertical: 4,
+    maxWidth: '100%',
+    ...breakLongWords,
   },
   square: { marginTop: 12 },
 });

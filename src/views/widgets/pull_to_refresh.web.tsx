@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors } from '../../theme';
 import { iconNames } from './icon_names';
 import { PULL_MAX, PULL_THRESHOLD, hasFinePointer, listenForPull } from './pull_gesture';
 import type { PullToRefresh } from './pull_to_refresh';
 import type { Refreshing } from './refreshing';
+import { AppIcon } from './app_icon';
 
 type Scrollable = { getScrollableNode?: () => unknown };
 
@@ -14,10 +14,7 @@ type Scrollable = { getScrollableNode?: () => unknown };
  * followed here on the list's scroll element, with a gold indicator like the phones' own.
  * With a mouse, which cannot pull, the list offers a "Refresh" button at its top instead.
  */
-export function usePullToRefresh(
-  { refreshing, refresh }: Refreshing,
-  background: string = colors.dark,
-): PullToRefresh {
+export function usePullToRefresh({ refreshing, refresh }: Refreshing, background: string = colors.dark): PullToRefresh {
   const [pull] = useState(() => new Animated.Value(0));
   const busy = useRef(refreshing);
   const latest = useRef(refresh);
@@ -57,7 +54,15 @@ export function usePullToRefresh(
 
 const DISC = 40;
 
-function PullIndicator({ pull, refreshing, background }: { pull: Animated.Value; refreshing: boolean; background: string }) {
+function PullIndicator({
+  pull,
+  refreshing,
+  background,
+}: {
+  pull: Animated.Value;
+  refreshing: boolean;
+  background: string;
+}) {
   if (refreshing) {
     return (
       <View style={styles.layer} pointerEvents="none">
@@ -83,7 +88,7 @@ function PullIndicator({ pull, refreshing, background }: { pull: Animated.Value;
         style={[styles.disc, { backgroundColor: background, opacity, transform: [{ translateY }] }]}
       >
         <Animated.View style={{ opacity: armed, transform: [{ rotate }] }}>
-          <MaterialIcons name={iconNames.refresh} size={24} color={colors.gold} />
+          <AppIcon name={iconNames.refresh} size={24} color={colors.gold} />
         </Animated.View>
       </Animated.View>
     </View>
@@ -102,7 +107,7 @@ function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }
         // react-native-web also reports hovering, which phones do not know.
         style={(state) => [styles.refreshButton, (state as { hovered?: boolean }).hovered && styles.hovered]}
       >
-        <MaterialIcons name={iconNames.refresh} size={18} color={colors.gold} />
+        <AppIcon name={iconNames.refresh} size={18} color={colors.gold} />
         <Text style={styles.refreshText}>Refresh</Text>
       </Pressable>
     </View>

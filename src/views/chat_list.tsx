@@ -1,0 +1,180 @@
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { ChatModel } from '../models/chat_model';
+import { colors } from '../theme';
+import { ChatBubble, DaySeparator } from './chat_bubble';
+import { daySeparators } from './chat_days';
+import { PictureViewer } from './picture_viewer';
+import { iconNames } from './widgets/icon_names';
+import { column } from './widgets/layout';
+import { usePullToRefresh } from './widgets/pull_to_refresh';
+import { useRefreshing } from './widgets/refreshing';
+import { AppIcon } from './widgets/app_icon';
+
+/** What the chat screen asks of its list. */
+export type ChatListHandle = {
+  /** The user has just sent: once a reload brings a new message of theirs, show it. */
+  expectOwnMessage(): void;
+};
+
+type Props = {
+  messages: readonly ChatModel[];
+  /** The pull-to-refresh load; the indicator stays until it settles. */
+  onRefresh: () => Promise<unknown>;
+  ref?: Ref<ChatListHandle>;
+};
+
+const OWN = BigInt(0);
+const ownCount = (messages: readonly ChatModel[]) => messages.filter((m) => m.internal === OWN).length;
+// The newest message counts as seen once the list's end is this close to the view's bottom.
+const END_SLACK = 24;
+const FOLLOW_MS = 1500;
+
+/**
+ * The conversation, opening at its top: a date line wherever the day changes, a "jump to
+ * latest" button while the newest message is out of view, pictures that open full screen,
+ * and pull-to-refresh.
+ */
+export function ChatList({ messages, onRefresh, ref }: Props) {
+  const list = useRef<FlatList<ChatModel>>(null);
+  const days = useMemo(() => daySeparators(messages), [messages]);
+  const [viewing, setViewing] = useState<string | undefined>(undefined);
+  const [awayFromEnd, setAwayFromEnd] = useState(false);
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  // Own messages counted when the user sent; undefined while no send waits for its reload.
+  const ownAtSend = useRef<number | undefined>(undefined);
+  // Until then, every growth of the list scrolls it to its end: the rows of a reload are laid
+  // out in batches, and the first scroll may come before the newest row has its height.
+  const followUntil = useRef(0);
+  const { attachList, header, indicator, refreshControl } = usePullToRefresh(useRefreshing(onRefresh));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      expectOwnMessage: () => {
+        ownAtSend.current ??= ownCount(messages);
+      },
+    }),
+    [messages],
+  );
+
+  const own = ownCount(messages);
+  // Before the new rows are laid out, so that the size change they cause scrolls to them.
+  useLayoutEffect(() => {
+    if (ownAtSend.current === undefined || own <= ownAtSend.current) return;
+    ownAtSend.current = undefined;
+    followUntil.current = Date.now() + FOLLOW_MS;
+  }, [own]);
+
+  const judge = () => {
+    const { offset, viewport, content } = metrics.current;
+    setAwayFromEnd(viewport > 0 && offset + viewport < content - END_SLACK);
+  };
+  const toEnd = () => {
+    const node = (list.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    // A browser knows the height of what it has drawn; the list's own estimate for rows it has
+    // not measured yet can fall short of the end.
+    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) {
+      list.current?.scrollToOffset({ offset: node.scrollHeight, animated: true });
+    } else {
+      list.current?.scrollToEnd({ animated: true });
+    }
+  };
+  const jumpToEnd = () => {
+    followUntil.current = Date.now() + FOLLOW_MS;
+    toEnd();
+  };
+
+  const setList = useCallback(
+    (node: FlatList<ChatModel> | null) => {
+      list.current = node;
+      attachList(node);
+    },
+    [attachList],
+  );
+  const open = useCallback((path: string) => setViewing(path), []);
+
+  return (
+    <View style={styles.frame}>
+      <FlatList
+        ref={setList}
+        testID="chat-list"
+        data={messages}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <View style={column}>
+            {days[index] !== undefined && <DaySeparator label={days[index]} />}
+            <ChatBubble message={item} onOpenPicture={open} />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        // Bubbles for the screen in view and one screen either way, however long the talk.
+        windowSize={3}
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        scrollEventThrottle={32}
+        onScrollBeginDrag={() => {
+          // The user takes over.
+          followUntil.current = 0;
+        }}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          metrics.current.offset = event.nativeEvent.contentOffset.y;
+          judge();
+        }}
+        onLayout={(event: LayoutChangeEvent) => {
+          metrics.current.viewport = event.nativeEvent.layout.height;
+          judge();
+        }}
+        onContentSizeChange={(_, height) => {
+          metrics.current.content = height;
+          judge();
+          if (Date.now() < followUntil.current) toEnd();
+        }}
+      />
+      {indicator}
+      {awayFromEnd && (
+        <Pressable
+          onPress={jumpToEnd}
+          accessibilityRole="button"
+          accessibilityLabel="Jump to latest"
+          hitSlop={6}
+          style={styles.jump}
+        >
+          <AppIcon name={iconNames.jumpToLatest} size={28} color={colors.gold} />
+        </Pressable>
+      )}
+      <PictureViewer path={viewing} label="Picture message" onClose={() => setViewing(undefined)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { paddingVertical: 8 },
+  jump: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.inputFill,
+    borderWidth: 1,
+    borderColor: 'rgba(221,188,39,0.45)',
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

@@ -1,0 +1,60 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../theme';
+import { NetworkPicture } from './network_picture';
+import { iconNames } from './widgets/icon_names';
+import { ZoomView } from './zoom_view';
+import { AppIcon } from './widgets/app_icon';
+
+type Props = {
+  /** The server path of the picture on show; nothing shows while it is undefined. */
+  path: string | undefined;
+  label: string;
+  onClose: () => void;
+};
+
+/** A back-office picture full screen, to pinch and zoom; closed by its button or by back. */
+export function PictureViewer({ path, label, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={path !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      supportedOrientations={['portrait']}
+    >
+      <View style={styles.backdrop} accessibilityViewIsModal testID="picture-viewer">
+        {path !== undefined && (
+          <ZoomView key={path}>
+            <NetworkPicture path={path} label={label} iconColour={colors.white} />
+          </ZoomView>
+        )}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          hitSlop={8}
+          style={[styles.close, { top: insets.top + 12 }]}
+        >
+          <AppIcon name={iconNames.closeViewer} size={28} color={colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)' },
+  close: {
+    position: 'absolute',
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(27,33,26,0.7)',
+  },
+});
