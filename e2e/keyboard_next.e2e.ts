@@ -7,7 +7,8 @@ import { setting, shown, visible, withApp } from './harness';
 import { eventually, logged } from './ticket_steps';
 
 const focusedHint = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null);
-const keyHint = (page: Page, hint: string) => shown(page.getByPlaceholder(hint, { exact: true })).getAttribute('enterkeyhint');
+const keyHint = (page: Page, hint: string) =>
+  shown(page.getByPlaceholder(hint, { exact: true })).getAttribute('enterkeyhint');
 
 test('login: Enter moves from "Enter Email" to "Enter password", and there it logs in', () =>
   withApp(async (app) => {

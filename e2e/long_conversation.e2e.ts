@@ -47,7 +47,11 @@ test('day separators and "jump to latest" on a long conversation', async () => {
   for (const [d, day] of DAYS.entries()) {
     for (let i = 0; i < PER_DAY; i++) {
       const time = `${day}T${String(9 + i).padStart(2, '0')}:05:00Z`;
-      await devControl('POST', '/__dev/staff-reply', { trackingId, message: `Update ${d * PER_DAY + i + 1} of the week.`, time });
+      await devControl('POST', '/__dev/staff-reply', {
+        trackingId,
+        message: `Update ${d * PER_DAY + i + 1} of the week.`,
+        time,
+      });
     }
   }
   await withApp(async (app) => {
@@ -58,7 +62,9 @@ test('day separators and "jump to latest" on a long conversation', async () => {
     const first = await visible(page.getByText('My parcel shows as delivered but it never arrived.'));
     assert.ok(await inView(page, first));
     const firstBox = await first.boundingBox();
-    const topSeparator = await shown(page.getByRole('heading', { name: DATE_LINE })).first().boundingBox();
+    const topSeparator = await shown(page.getByRole('heading', { name: DATE_LINE }))
+      .first()
+      .boundingBox();
     assert.ok(firstBox && topSeparator && topSeparator.y < firstBox.y, 'no date line above the first message');
     await app.screenshot('chat_top');
 

@@ -57,20 +57,29 @@ test('long words, links, line breaks, right-to-left, emoji and combining marks s
     const { page } = app;
     await logInAsDemo(page);
     await shown(page.getByRole('tab', { name: 'Tickets' })).click();
-    await (await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))).click();
+    await (
+      await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))
+    ).click();
     await visible(page.getByText('The app signs me out every time I switch to another app.'));
     for (const text of messages) await send(page, text);
     await visible(page.getByText('w'.repeat(5000), { exact: true }));
-    await eventually('every message on screen', async () => (await page.locator('[data-testid="bubble-own"]').count()) >= 8);
+    await eventually(
+      'every message on screen',
+      async () => (await page.locator('[data-testid="bubble-own"]').count()) >= 8,
+    );
     assert.deepEqual(await overflowing(page), []);
 
     const anchor = await visible(page.getByRole('link', { name: link, exact: true }));
-    assert.deepEqual(
-      await anchor.evaluate((a) => [a.tagName, a.getAttribute('href'), a.getAttribute('target')]),
-      ['A', link, '_blank'],
-    );
+    assert.deepEqual(await anchor.evaluate((a) => [a.tagName, a.getAttribute('href'), a.getAttribute('target')]), [
+      'A',
+      link,
+      '_blank',
+    ]);
     const box = await anchor.boundingBox();
-    assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `the link's box leaves the screen: ${JSON.stringify(box)}`);
+    assert.ok(
+      box && box.x >= 0 && box.x + box.width <= 390,
+      `the link's box leaves the screen: ${JSON.stringify(box)}`,
+    );
     await app.screenshot('chat_long_link');
     const [opened] = await Promise.all([app.context.waitForEvent('page'), anchor.click()]);
     assert.equal(opened.url(), link);

@@ -15,7 +15,9 @@ function zoomOf(page: Page): Promise<number> {
 async function openDemoChat(page: Page): Promise<void> {
   await logInAsDemo(page);
   await shown(page.getByRole('tab', { name: 'Tickets' })).click();
-  await (await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))).click();
+  await (
+    await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))
+  ).click();
   await visible(page.getByText('The app signs me out every time I switch to another app.'));
 }
 
@@ -58,7 +60,9 @@ test('a picture that failed shows the error icon, and a tap fetches it again', a
     await withApp(async (app) => {
       const { page } = app;
       await openDemoChat(page);
-      const failed = await visible(page.getByRole('button', { name: 'Picture message could not be loaded', exact: true }));
+      const failed = await visible(
+        page.getByRole('button', { name: 'Picture message could not be loaded', exact: true }),
+      );
       await visible(page.getByText('Tap to retry', { exact: true }));
       await app.screenshot('chat_picture_failed');
       // Tapped while the server still fails: the icon comes back.
@@ -66,13 +70,19 @@ test('a picture that failed shows the error icon, and a tap fetches it again', a
       await visible(page.getByRole('button', { name: 'Picture message could not be loaded', exact: true }));
 
       await devControl('DELETE', '/__dev/failures');
-      const count = await shown(page.getByRole('button', { name: 'Picture message could not be loaded', exact: true })).count();
+      const count = await shown(
+        page.getByRole('button', { name: 'Picture message could not be loaded', exact: true }),
+      ).count();
       for (let i = 0; i < count; i++) {
-        await shown(page.getByRole('button', { name: 'Picture message could not be loaded', exact: true })).first().tap();
+        await shown(page.getByRole('button', { name: 'Picture message could not be loaded', exact: true }))
+          .first()
+          .tap();
       }
       await eventually('the pictures after the retry', () => pictureLoaded(page, 'Picture message'));
-      await eventually('no error icon left', async () =>
-        (await shown(page.getByRole('button', { name: 'Picture message could not be loaded' })).count()) === 0,
+      await eventually(
+        'no error icon left',
+        async () =>
+          (await shown(page.getByRole('button', { name: 'Picture message could not be loaded' })).count()) === 0,
       );
       await app.screenshot('chat_picture_retried');
     });

@@ -20,17 +20,22 @@ async function demoOpenTicket(): Promise<number> {
 
 /** Drags down from just inside the top of `area`, and checks the indicator while held. */
 async function pullDown(page: Page, top: number): Promise<void> {
-  await touchDrag(page, { x: 195, y: top + 20 }, { x: 195, y: top + 320 }, {
-    whileHeld: async () => {
-      const indicator = await visible(page.getByTestId('pull-indicator'));
-      const look = await indicator.evaluate((node) => ({
-        opacity: Number(getComputedStyle(node).opacity),
-        colours: [...node.querySelectorAll('*')].map((child) => getComputedStyle(child).color),
-      }));
-      assert.ok(look.opacity > 0.9, `the indicator is faint mid-pull (${look.opacity})`);
-      assert.ok(look.colours.includes(GOLD), 'the indicator is not gold');
+  await touchDrag(
+    page,
+    { x: 195, y: top + 20 },
+    { x: 195, y: top + 320 },
+    {
+      whileHeld: async () => {
+        const indicator = await visible(page.getByTestId('pull-indicator'));
+        const look = await indicator.evaluate((node) => ({
+          opacity: Number(getComputedStyle(node).opacity),
+          colours: [...node.querySelectorAll('*')].map((child) => getComputedStyle(child).color),
+        }));
+        assert.ok(look.opacity > 0.9, `the indicator is faint mid-pull (${look.opacity})`);
+        assert.ok(look.colours.includes(GOLD), 'the indicator is not gold');
+      },
     },
-  });
+  );
 }
 
 test('a touch pull on the chat reloads it and shows a new staff reply', async () => {
@@ -40,7 +45,9 @@ test('a touch pull on the chat reloads it and shows a new staff reply', async ()
     const { page } = app;
     await logInAsDemo(page);
     await shown(page.getByRole('tab', { name: 'Tickets' })).click();
-    await (await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))).click();
+    await (
+      await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))
+    ).click();
     const first = await visible(page.getByText('The app signs me out every time I switch to another app.'));
 
     const reply = 'Written by the back office while the chat was open.';

@@ -11,7 +11,11 @@ test('the login e-mail " ann@example.com " reaches the back office with its blan
     const email = await visible(page.getByPlaceholder('Enter Email'));
     // The keyboard hints stay; only the rewriting input type goes.
     assert.deepEqual(
-      await email.evaluate((e) => [e.getAttribute('type'), e.getAttribute('inputmode'), e.getAttribute('autocomplete')]),
+      await email.evaluate((e) => [
+        e.getAttribute('type'),
+        e.getAttribute('inputmode'),
+        e.getAttribute('autocomplete'),
+      ]),
       [null, 'email', 'email'],
     );
     await email.fill(' ann@example.com ');

@@ -12,7 +12,9 @@ const COLUMN = 600;
 /** Fails unless every match lies within the centred column. */
 async function inColumn(locator: Locator, what: string): Promise<void> {
   const left = (WIDTH - COLUMN) / 2;
-  for (const box of await locator.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect))) {
+  for (const box of await locator.evaluateAll((nodes) =>
+    nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect),
+  )) {
     if (box.width === 0) continue;
     assert.ok(box.left >= left - 1 && box.right <= left + COLUMN + 1, `${what} spans ${box.left}..${box.right}`);
   }

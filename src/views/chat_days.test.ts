@@ -25,10 +25,22 @@ describe('daySeparators', () => {
     ['a new day after midnight', [tueLate, wed], ['Tuesday, 5 March 2024', 'Wednesday, 6 March 2024']],
     ['back to an earlier day: a line again', [wed, tue], ['Wednesday, 6 March 2024', 'Tuesday, 5 March 2024']],
     ['no time first: the line goes above the first dated one', [undefined, tue], [undefined, 'Tuesday, 5 March 2024']],
-    ['no time stays with the day before it', [tue, undefined, tueLate], ['Tuesday, 5 March 2024', undefined, undefined]],
-    ['no time between two days', [tue, undefined, wed], ['Tuesday, 5 March 2024', undefined, 'Wednesday, 6 March 2024']],
+    [
+      'no time stays with the day before it',
+      [tue, undefined, tueLate],
+      ['Tuesday, 5 March 2024', undefined, undefined],
+    ],
+    [
+      'no time between two days',
+      [tue, undefined, wed],
+      ['Tuesday, 5 March 2024', undefined, 'Wednesday, 6 March 2024'],
+    ],
     // No conversion to the device's zone: the day is the one the time was written with.
-    ['UTC and local on the same written day', [tueLate, DateTime.local(2024, 3, 5, 0, 10)], ['Tuesday, 5 March 2024', undefined]],
+    [
+      'UTC and local on the same written day',
+      [tueLate, DateTime.local(2024, 3, 5, 0, 10)],
+      ['Tuesday, 5 March 2024', undefined],
+    ],
     ['nothing dated at all', [undefined, undefined], [undefined, undefined]],
   ])('%s', (_case, times, lines) => {
     expect(daySeparators(times.map(at))).toEqual(lines);

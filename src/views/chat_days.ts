@@ -2,8 +2,18 @@ import type { ChatModel } from '../models/chat_model';
 import type { DateTime } from '../models/date_time';
 
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -24,7 +34,9 @@ export function dayLabel(time: DateTime): string {
 function dayOf(time: DateTime | undefined): string | undefined {
   if (time === undefined) return undefined;
   const { year, month, day } = time;
-  return Number.isFinite(year) && Number.isFinite(month) && Number.isFinite(day) ? `${year}-${month}-${day}` : undefined;
+  return Number.isFinite(year) && Number.isFinite(month) && Number.isFinite(day)
+    ? `${year}-${month}-${day}`
+    : undefined;
 }
 
 /**

@@ -28,7 +28,11 @@ describe('splitLinks', () => {
       'http://a.io\nhttps://b.io',
       [{ text: 'http://a.io', url: 'http://a.io' }, { text: '\n' }, { text: 'https://b.io', url: 'https://b.io' }],
     ],
-    ['another scheme is left as text', 'javascript:alert(1) ftp://x.org', [{ text: 'javascript:alert(1) ftp://x.org' }]],
+    [
+      'another scheme is left as text',
+      'javascript:alert(1) ftp://x.org',
+      [{ text: 'javascript:alert(1) ftp://x.org' }],
+    ],
     ['a scheme without a host is text', 'https://', [{ text: 'https://' }]],
     ['inside a word is no link', 'xhttps://example.com', [{ text: 'xhttps://example.com' }]],
   ])('%s', (_case, text, runs) => {

@@ -12,8 +12,7 @@ function trimmed(found: string): string {
   for (;;) {
     const last = link.at(-1) ?? '';
     const unbalanced =
-      (last === ')' && count(link, '(') < count(link, ')')) ||
-      (last === ']' && count(link, '[') < count(link, ']'));
+      (last === ')' && count(link, '(') < count(link, ')')) || (last === ']' && count(link, '[') < count(link, ']'));
     if (!TRAILING.test(link) && !unbalanced) return link;
     link = link.slice(0, -1);
   }

@@ -154,7 +154,12 @@ export function ZoomView({ children }: { children: ReactNode }) {
   }, [zoomer]);
 
   return (
-    <View ref={host} style={[styles.frame, styles.host]} onLayout={(e) => zoomer.measure(e)} {...zoomer.responder.panHandlers}>
+    <View
+      ref={host}
+      style={[styles.frame, styles.host]}
+      onLayout={(e) => zoomer.measure(e)}
+      {...zoomer.responder.panHandlers}
+    >
       <Animated.View
         testID="zoom-content"
         style={[

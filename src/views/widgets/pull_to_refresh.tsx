@@ -18,10 +18,7 @@ export type PullToRefresh = {
 const noList = () => undefined;
 
 /** Phones: the platform's own pull-to-refresh control, in gold. */
-export function usePullToRefresh(
-  { refreshing, refresh }: Refreshing,
-  background: string = colors.dark,
-): PullToRefresh {
+export function usePullToRefresh({ refreshing, refresh }: Refreshing, background: string = colors.dark): PullToRefresh {
   return {
     refreshControl: (
       <RefreshControl
