@@ -141,15 +141,20 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
       />
       {indicator}
       {awayFromEnd && (
-        <Pressable
-          onPress={jumpToEnd}
-          accessibilityRole="button"
-          accessibilityLabel="Jump to latest"
-          hitSlop={6}
-          style={styles.jump}
-        >
-          <AppIcon name={iconNames.jumpToLatest} size={28} color={colors.gold} />
-        </Pressable>
+        // At the right edge of the content column, which on a wide window is not the window's.
+        <View style={styles.jumpLayer} pointerEvents="box-none">
+          <View style={styles.jumpColumn} pointerEvents="box-none">
+            <Pressable
+              onPress={jumpToEnd}
+              accessibilityRole="button"
+              accessibilityLabel="Jump to latest"
+              hitSlop={6}
+              style={styles.jump}
+            >
+              <AppIcon name={iconNames.jumpToLatest} size={28} color={colors.gold} />
+            </Pressable>
+          </View>
+        </View>
       )}
       <PictureViewer path={viewing} label="Picture message" onClose={() => setViewing(undefined)} />
     </View>
@@ -159,10 +164,9 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { paddingVertical: 8 },
+  jumpLayer: { position: 'absolute', left: 0, right: 0, bottom: 16 },
+  jumpColumn: { ...column, alignItems: 'flex-end', paddingHorizontal: 16 },
   jump: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
     width: 44,
     height: 44,
     borderRadius: 22,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { iconNames } from './icon_names';
+import { column } from './layout';
 import { PULL_MAX, PULL_THRESHOLD, hasFinePointer, listenForPull } from './pull_gesture';
 import type { PullToRefresh } from './pull_to_refresh';
 import type { Refreshing } from './refreshing';
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   resting: { transform: [{ translateY: 16 }] },
-  headerRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  headerRow: { ...column, flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   refreshButton: {
     flexDirection: 'row',
     alignItems: 'center',
