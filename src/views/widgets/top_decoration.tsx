@@ -6,8 +6,8 @@ const mainTop = require('../../../assets/images/main_top.png');
 /** Height over width of the top picture: it is always drawn whole. */
 export const TOP_DECORATION_RATIO = 480 / 1080;
 
-// The picture's shapes fill its upper three fifths; below that it is nearly empty.
-const HEAVY_PART = 0.6;
+// The picture's shapes, its small dots included, end at seven tenths of its height.
+const HEAVY_PART = 0.7;
 
 /**
  * How far down a page's first item starts so that it sits clear of the picture's shapes,
