@@ -36,6 +36,8 @@ const DATE_LINE = /^\w+day, \d{1,2} \w+ \d{4}$/;
 
 /** True when the whole of `locator` lies between the title bar and the entry. */
 async function inView(page: Page, locator: Locator): Promise<boolean> {
+  // A row far from the view is not drawn at all.
+  if ((await locator.count()) === 0) return false;
   const box = await locator.boundingBox();
   const entry = await chatEntry(page).boundingBox();
   return box !== null && entry !== null && box.y >= 56 && box.y + box.height <= entry.y;

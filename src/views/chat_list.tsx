@@ -1,4 +1,13 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -36,7 +45,7 @@ const OWN = BigInt(0);
 const ownCount = (messages: readonly ChatModel[]) => messages.filter((m) => m.internal === OWN).length;
 // The newest message counts as seen once the list's end is this close to the view's bottom.
 const END_SLACK = 24;
-const FOLLOW_MS = 1500;
+const FOLLOW_MS = 800;
 
 /**
  * The conversation, opening at its top: a date line wherever the day changes, a "jump to
@@ -51,9 +60,10 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   // Own messages counted when the user sent; undefined while no send waits for its reload.
   const ownAtSend = useRef<number | undefined>(undefined);
-  // Until then, every growth of the list scrolls it to its end: the rows of a reload are laid
-  // out in batches, and the first scroll may come before the newest row has its height.
-  const followUntil = useRef(0);
+  // While following, every growth of the list scrolls it on to its end: rows are measured only
+  // once drawn, so the first scroll stops at the end of what had been measured then.
+  const [following, setFollowing] = useState(false);
+  const followTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { attachList, header, indicator, refreshControl } = usePullToRefresh(useRefreshing(onRefresh));
 
   useImperativeHandle(
@@ -66,31 +76,46 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
     [messages],
   );
 
+  const toEnd = (animated: boolean) => {
+    const node = (list.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    // A browser stops a scroll at the end of what it has drawn, which the list's own estimate
+    // for rows it has not measured yet can fall short of; a phone would scroll past the end.
+    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) {
+      list.current?.scrollToOffset({ offset: Number.MAX_SAFE_INTEGER, animated });
+    } else {
+      list.current?.scrollToEnd({ animated });
+    }
+  };
+  // Following ends a moment after the list stops growing, or as soon as the user takes over.
+  const keepFollowing = () => {
+    clearTimeout(followTimer.current);
+    followTimer.current = setTimeout(() => setFollowing(false), FOLLOW_MS);
+  };
+  const stopFollowing = () => {
+    clearTimeout(followTimer.current);
+    setFollowing(false);
+  };
+  useEffect(() => () => clearTimeout(followTimer.current), []);
+  const follow = () => {
+    setFollowing(true);
+    keepFollowing();
+    toEnd(true);
+  };
+
   const own = ownCount(messages);
-  // Before the new rows are laid out, so that the size change they cause scrolls to them.
+  // The reload that brings the user's own new message: to the end, and along with the rows
+  // drawn there after.
   useLayoutEffect(() => {
     if (ownAtSend.current === undefined || own <= ownAtSend.current) return;
     ownAtSend.current = undefined;
-    followUntil.current = Date.now() + FOLLOW_MS;
+    follow();
+    // The rows are new, the function is not: it reads the list through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [own]);
 
   const judge = () => {
     const { offset, viewport, content } = metrics.current;
     setAwayFromEnd(viewport > 0 && offset + viewport < content - END_SLACK);
-  };
-  const toEnd = () => {
-    const node = (list.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
-    // A browser knows the height of what it has drawn; the list's own estimate for rows it has
-    // not measured yet can fall short of the end.
-    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) {
-      list.current?.scrollToOffset({ offset: node.scrollHeight, animated: true });
-    } else {
-      list.current?.scrollToEnd({ animated: true });
-    }
-  };
-  const jumpToEnd = () => {
-    followUntil.current = Date.now() + FOLLOW_MS;
-    toEnd();
   };
 
   const setList = useCallback(
@@ -116,15 +141,14 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
           </View>
         )}
         ListHeaderComponent={header}
-        // Bubbles for the screen in view and one screen either way, however long the talk.
-        windowSize={3}
+        // Bubbles for the screen in view and one screen either way, however long the talk; while
+        // following to the end, ten screens ahead, so that it is reached in a few steps.
+        windowSize={following ? 21 : 3}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
         scrollEventThrottle={32}
-        onScrollBeginDrag={() => {
-          // The user takes over.
-          followUntil.current = 0;
-        }}
+        onScrollBeginDrag={stopFollowing}
+        onTouchStart={following ? stopFollowing : undefined}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           metrics.current.offset = event.nativeEvent.contentOffset.y;
           judge();
@@ -136,7 +160,9 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
         onContentSizeChange={(_, height) => {
           metrics.current.content = height;
           judge();
-          if (Date.now() < followUntil.current) toEnd();
+          if (!following) return;
+          keepFollowing();
+          toEnd(false);
         }}
       />
       {indicator}
@@ -145,7 +171,7 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
         <View style={styles.jumpLayer} pointerEvents="box-none">
           <View style={styles.jumpColumn} pointerEvents="box-none">
             <Pressable
-              onPress={jumpToEnd}
+              onPress={follow}
               accessibilityRole="button"
               accessibilityLabel="Jump to latest"
               hitSlop={6}
