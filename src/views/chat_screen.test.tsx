@@ -390,7 +390,7 @@ describe('a ticket just raised without an account', () => {
   async function arrive(below: '/newTicket' | '/trackTicket', signedIn = false) {
     user.storedToken = signedIn ? 'token-1' : '';
     await renderInStack(below, { '/chatScreen': ChatScreen });
-    await settle(() => goTo('/chatScreen', [raised, '77', true]));
+    await settle(() => goTo('/chatScreen', [raised, ticketIdText('77'), true]));
     await settle(() => tickets.chatStatus.set('Success'));
   }
 
