@@ -19,7 +19,7 @@ test('login: Enter moves from "Enter Email" to "Enter password", and there it lo
     assert.equal(await keyHint(page, 'Enter Email'), 'next');
     await page.keyboard.press('Enter');
     assert.equal(await focusedHint(page), 'Enter password');
-    assert.equal(await keyHint(page, 'Enter password'), 'go');
+    assert.equal(await keyHint(page, 'Enter password'), 'next');
     await page.keyboard.type(demo.password);
     await page.keyboard.press('Enter');
     await visible(page.getByText(/^Welcome back, /));
@@ -36,7 +36,7 @@ test('sign-up: Enter walks every field in order without sending, the last one si
     const before = (await logged('POST', '/api/register')).length;
     for (const [index, hint] of order.entries()) {
       assert.equal(await focusedHint(page), hint);
-      assert.equal(await keyHint(page, hint), index < order.length - 1 ? 'next' : 'go');
+      assert.equal(await keyHint(page, hint), 'next');
       await page.keyboard.type(hint === 'Phone Number' ? '0912345678' : hint === 'Email' ? 'enter@example.com' : 'x');
       if (index < order.length - 1) await page.keyboard.press('Enter');
     }

@@ -1,12 +1,6 @@
 import { Platform, Pressable, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  Form,
-  TextFormFieldWidget,
-  useFormState,
-  useTextController,
-  type FieldKeyboard,
-} from './text_form_widgets';
+import { Form, TextFormFieldWidget, useFormState, useTextController, type FieldKeyboard } from './text_form_widgets';
 import type { IconName } from './button_widgets';
 
 const notEmpty = (text: string) => (text === '' ? 'Say something' : undefined);
@@ -83,17 +77,19 @@ function ThreeFields({ onSubmit }: { onSubmit?: () => void }) {
 function focusTrail(): () => string | undefined {
   if (Platform.OS === 'web') return () => document.activeElement?.getAttribute('aria-label') ?? undefined;
   const calls = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
-  return () => (calls.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+  return () =>
+    (calls.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
 }
 
 describe('the keyboard action', () => {
   it.each([
-    ['with a button: "go" on the last field', true, ['next', 'next', 'go']],
-    ['without one: "done" on the last field', false, ['next', 'next', 'done']],
-  ])('%s, "next" before it', async (_case, withSubmit, keys) => {
+    ['with a button', true, ['submit', 'submit', 'blurAndSubmit']],
+    ['without one', false, ['submit', 'submit', 'blurAndSubmit']],
+  ])('%s: every field offers "next"; only the last one lets the keyboard go', async (_case, withSubmit, behaviours) => {
     await render(<ThreeFields onSubmit={withSubmit ? () => undefined : undefined} />);
-    const shown = ['First', 'Second', 'Third'].map((n) => screen.getByLabelText(n).props.returnKeyType);
-    expect(shown).toEqual(keys);
+    const fields = ['First', 'Second', 'Third'].map((n) => screen.getByLabelText(n).props);
+    expect(fields.map((f) => f.returnKeyType)).toEqual(['next', 'next', 'next']);
+    expect(fields.map((f) => f.submitBehavior)).toEqual(behaviours);
   });
 
   it('moves the focus down the form, and the last field runs the button', async () => {
@@ -109,7 +105,7 @@ describe('the keyboard action', () => {
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a multi-line field\'s return key for line breaks', async () => {
+  it("keeps a multi-line field's return key for line breaks", async () => {
     function Body() {
       const form = useFormState();
       const body = useTextController();

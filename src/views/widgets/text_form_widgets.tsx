@@ -43,12 +43,13 @@ export type TextFormFieldProps = {
 
 type ReturnKey = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'blurOnSubmit'>;
 
-// "next" keeps the keyboard up while the focus moves on; the last field's key does what the
-// form's button does ("go"), or, in a form without one, just puts the keyboard away.
+// Every field shows the same "next" key. Before the last field it keeps the keyboard up while
+// the focus moves on; on the last one it does what the form's button does ("go"), or, in a form
+// without one, just puts the keyboard away ("done").
 const returnKeys: Record<'next' | 'go' | 'done', ReturnKey> = {
   next: { returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false },
-  go: { returnKeyType: 'go', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
-  done: { returnKeyType: 'done', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
+  go: { returnKeyType: 'next', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
+  done: { returnKeyType: 'next', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
 };
 
 // react-native-web has no cursor colour prop, so CSS does it; the square browser focus
