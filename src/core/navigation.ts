@@ -1,5 +1,13 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { RouteArgs, RouteName } from '../utils/routes';
+import { useContext, useState } from 'react';
+import {
+  CommonActions,
+  NavigationRouteContext,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { readRouteArgs, type RouteArgs, type RouteName } from '../utils/route_args';
 import { devLog } from './log';
 
 /** What a route is pushed with: an id into `argumentValues`, since values may be class instances. */
@@ -22,6 +30,8 @@ export const navigationRef = createNavigationContainerRef<ParamList>();
 
 const argumentValues = new Map<number, unknown>();
 let nextArgId = 1;
+// The ids of the screens on the stack at the last state change.
+let shownArgIds = new Set<number>();
 // Moves asked for before the container is mounted run once it is ready.
 const pending: (() => void)[] = [];
 
@@ -37,6 +47,31 @@ export function argumentsOfParams(params: unknown): unknown {
   if (typeof params !== 'object' || params === null || !('argId' in params)) return undefined;
   return argumentValues.get((params as { argId: number }).argId);
 }
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function argIdsIn(state: AnyState | undefined, into: Set<number>): Set<number> {
+  for (const route of state?.routes ?? []) {
+    const params: unknown = route.params;
+    if (typeof params === 'object' && params !== null && 'argId' in params && typeof params.argId === 'number') {
+      into.add(params.argId);
+    }
+    argIdsIn(route.state, into);
+  }
+  return into;
+}
+
+// A value lives as long as its screen is on the stack: once a state without it follows one
+// with it, it is released. A value whose move has not reached the stack yet (a move asked for
+// before the container mounted, or dispatched but not yet drawn) has not been shown, so stays.
+function releaseLeftArguments(state: AnyState | undefined): void {
+  const shown = argIdsIn(state, new Set());
+  for (const argId of shownArgIds) if (!shown.has(argId)) argumentValues.delete(argId);
+  shownArgIds = shown;
+}
+
+// Kept by the ref across containers: each container that mounts gets the listener.
+navigationRef.addListener('state', (event) => releaseLeftArguments(event.data.state));
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
@@ -90,4 +125,15 @@ export function resetTo<R extends RouteName>(route: R, ...args: ArgsOf<R>): void
 /** The argument value of the screen now on top; undefined when it was shown with none. */
 export function currentArguments(): unknown {
   return navigator.currentArguments();
+}
+
+/**
+ * The argument value the screen was shown with, read once and kept for the screen's life, as
+ * `route`'s type: undefined when it is missing or not of that type. Outside a navigator (a screen
+ * drawn on its own) it falls back to the arguments of the screen now on top.
+ */
+export function useRouteArgs<R extends RouteName>(route: R): RouteArgs[R] | undefined {
+  const shown = useContext(NavigationRouteContext);
+  const [args] = useState(() => readRouteArgs(route, argumentsOfParams(shown?.params) ?? currentArguments()));
+  return args;
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
 import { argumentsOfParams, flushPendingNavigation, navigationRef } from '../core/navigation';
 import { NoticeHost } from '../core/notice_host';
-import type { RouteName } from '../utils/routes';
+import { routeNames, type RouteName } from '../utils/route_args';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,25 +22,13 @@ const PHONE: PhoneMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const ALL_ROUTES: readonly RouteName[] = [
-  '/login',
-  '/signup',
-  '/homePage',
-  '/landing',
-  '/trackTicket',
-  '/newTicket',
-  '/tickets',
-  '/ticketDetail',
-  '/chatScreen',
-];
-
 function stub(route: RouteName): ComponentType {
   const Stub = () => <Text>{`stub ${route}`}</Text>;
   Stub.displayName = `Stub(${route})`;
   return Stub;
 }
 
-const stubs = new Map(ALL_ROUTES.map((r) => [r, stub(r)]));
+const stubs = new Map(routeNames.map((r) => [r, stub(r)]));
 
 /**
  * Renders the real navigation container with `screens` and a stub for every other route,
@@ -55,7 +43,7 @@ export async function renderInStack(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
         <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
-          {ALL_ROUTES.map((name) => (
+          {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name] ?? stubs.get(name) ?? stub(name)} />
           ))}
         </Stack.Navigator>

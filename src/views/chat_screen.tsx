@@ -1,8 +1,8 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { devLog } from '../core/log';
-import { argumentsOfParams, currentArguments, goTo, resetTo } from '../core/navigation';
+import { goTo, resetTo, useRouteArgs } from '../core/navigation';
 import { showNotice } from '../core/notices';
 import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
@@ -15,7 +15,6 @@ import { ticketIdOf } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
 import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
 import type { PickedFile } from '../utils/picked_file';
-import type { RouteArgs } from '../utils/routes';
 import { colors } from '../theme';
 import { ChatEntry } from './chat_entry';
 import { ChatList, type ChatListHandle } from './chat_list';
@@ -25,19 +24,12 @@ import { KeyboardFrame } from './widgets/keyboard_frame';
 import { TitleBar } from './widgets/title_bar';
 import { TouchOutsideArea } from './widgets/touch_outside';
 
-type ChatArgs = RouteArgs['/chatScreen'];
-
 /** The statuses that close a conversation, compared exactly (letter case counts). */
 const FINAL_STATUSES: readonly string[] = ['closed', 'cancelled', 'canceled', 'resolved'];
 
 /** True when the ticket's status closes its conversation. */
 export function isFinalStatus(status: string | undefined): boolean {
   return status !== undefined && FINAL_STATUSES.includes(status);
-}
-
-function asChatArgs(value: unknown): ChatArgs | undefined {
-  if (!Array.isArray(value) || typeof value[0] !== 'object' || value[0] === null) return undefined;
-  return value as ChatArgs;
 }
 
 /** The name of the route under the one on top of the stack. */
@@ -49,16 +41,9 @@ function routeBelow(navigation: { getState: () => { index: number; routes: reado
 // Actions by which the user steps back; a reset (sign-out, for one) must pass untouched.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-/** The arguments the screen was shown with, read once and kept for its whole life. */
-function useKeptArguments(): ChatArgs | undefined {
-  const route = useContext(NavigationRouteContext);
-  const [args] = useState(() => asChatArgs(argumentsOfParams(route?.params) ?? currentArguments()));
-  return args;
-}
-
 /** The conversation about one ticket, with the entry for new text and picture messages. */
 export function ChatScreen() {
-  const args = useKeptArguments();
+  const args = useRouteArgs('/chatScreen');
   if (args === undefined) {
     devLog('chat screen opened without a ticket');
     return <View style={styles.screen} />;

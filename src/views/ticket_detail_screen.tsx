@@ -1,9 +1,8 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
-import { argumentsOfParams, currentArguments } from '../core/navigation';
+import { useNavigation } from '@react-navigation/native';
+import { useRouteArgs } from '../core/navigation';
 import { formatDateTime } from '../models/date_time';
-import type { TicketModel } from '../models/ticket_model';
 import { breakLongWords, colors } from '../theme';
 import { column, columnWidth } from './widgets/layout';
 import { fontFamilies } from './widgets/fonts';
@@ -15,11 +14,8 @@ const text = (value: string | number | bigint | undefined) => (value === undefin
 
 /** The recorded facts of one ticket, read-only, as the chat screen received it. */
 export function TicketDetailScreen() {
-  const route = useContext(NavigationRouteContext);
   const navigation = useNavigation();
-  const [ticket] = useState(
-    () => (argumentsOfParams(route?.params) ?? currentArguments()) as TicketModel | undefined,
-  );
+  const ticket = useRouteArgs('/ticketDetail');
   // The square is as wide as the screen on a phone, and as the content column on a wide window.
   const width = columnWidth(useWindowDimensions().width);
   const lines = ticket === undefined ? [] : [
