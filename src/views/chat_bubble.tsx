@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   // The lower corner on the message's own side is square.
-  own: { backgroundColor: 'rgba(221,188,39,0.5)', borderBottomRightRadius: 0 },
-  staff: { backgroundColor: 'rgba(255,255,255,0.5)', borderBottomLeftRadius: 0 },
+  own: { backgroundColor: colors.gold50, borderBottomRightRadius: 0 },
+  staff: { backgroundColor: colors.white50, borderBottomLeftRadius: 0 },
   text: { color: colors.dark, fontSize: 16, fontFamily: fontFamilies.poppinsMedium, maxWidth: '100%', ...breakLongWords },
   link: { textDecorationLine: 'underline' },
   picture: { width: 200, height: 200, borderRadius: 12, overflow: 'hidden' },
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     minHeight: 18,
   },
   day: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 14, paddingBottom: 6 },
-  dayRule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.14)' },
+  dayRule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.white14 },
   dayText: { color: colors.hint, fontSize: 12, letterSpacing: 0.3 },
 });

@@ -123,7 +123,7 @@ const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none', resize: 'none'
 const styles = StyleSheet.create({
   // A white ground under a 95 % dark fill: the field reads as very dark, not black.
   ground: { backgroundColor: colors.white },
-  fill: { backgroundColor: 'rgba(27,33,26,0.95)' },
+  fill: { backgroundColor: colors.dark95 },
   // On a wide window the fill spans it, the field keeps to the content column.
   field: { ...column, flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 6 },
   input: {

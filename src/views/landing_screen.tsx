@@ -5,12 +5,6 @@ import { colors } from '../theme';
 import { buttonLargeGradient } from './widgets/button_widgets';
 import { fontFamilies } from './widgets/fonts';
 
-/**
- * The light surface of the app's generated colour scheme: the landing screen is the one
- * screen that keeps the default background rather than the dark one.
- */
-export const landingBackground = '#FEF7FF';
-
 /** The anonymous ways in (raise or track a ticket) and the way to an account. */
 export function LandingScreen() {
   const insets = useSafeAreaInsets();
@@ -41,10 +35,10 @@ export function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: landingBackground },
+  page: { flex: 1, backgroundColor: colors.landingBackground },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   logo: { width: 150, height: 150, marginBottom: 24 },
   welcome: { fontFamily: fontFamilies.poppinsSemiBold, fontSize: 30, color: colors.gold },
-  product: { fontFamily: fontFamilies.openSans, fontSize: 20, color: '#000000', marginTop: 4 },
+  product: { fontFamily: fontFamilies.openSans, fontSize: 20, color: colors.black, marginTop: 4 },
   buttons: { alignSelf: 'center', width: '100%', maxWidth: 480, marginTop: 40, gap: 16 },
 });

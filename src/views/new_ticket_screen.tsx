@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: 22,
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: colors.white8,
     alignItems: 'center',
   },
   attach: { color: colors.hint, fontSize: 16 },

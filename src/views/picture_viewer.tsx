@@ -46,7 +46,7 @@ export function PictureViewer({ path, label, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)' },
+  backdrop: { flex: 1, backgroundColor: colors.black94 },
   close: {
     position: 'absolute',
     right: 12,
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(27,33,26,0.7)',
+    backgroundColor: colors.dark70,
   },
 });

@@ -10,9 +10,6 @@ import { column } from './widgets/layout';
 import { TopDecoration } from './widgets/top_decoration';
 import { fontFamilies } from './widgets/fonts';
 
-const verifiedGreen = '#4CAF50';
-const notVerifiedRed = '#F44336';
-
 /** Only a "mlm_verified" of exactly 1 counts as verified. */
 export function isVerified(profile: ProfileModel): boolean {
   return profile.mlmVerified === BigInt(1);
@@ -51,7 +48,7 @@ export function ProfileScreen() {
             <Text
               style={[
                 styles.line,
-                { color: isVerified(profile) ? verifiedGreen : notVerifiedRed },
+                { color: isVerified(profile) ? colors.green : colors.red },
               ]}
             >
               {isVerified(profile) ? 'Verified' : 'Not Verified'}
@@ -87,7 +84,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 120, height: 120, borderRadius: 22 },
   line: { fontSize: 20, textAlign: 'center', marginVertical: 5, maxWidth: '100%', ...breakLongWords },
-  value: { color: 'rgba(255, 255, 255, 0.6)' },
+  value: { color: colors.white60 },
   logOut: {
     marginTop: 32,
     alignSelf: 'center',

@@ -59,10 +59,10 @@ export function TicketDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.dark },
-  divider: { height: 1, backgroundColor: 'rgba(27,33,26,0.95)' },
+  divider: { height: 1, backgroundColor: colors.dark95 },
   body: { ...column, alignItems: 'flex-start', paddingVertical: 12 },
   line: {
-    color: 'rgba(255,255,255,0.7)',
+    color: colors.white70,
     fontSize: 18,
     fontFamily: fontFamilies.poppinsMedium,
     paddingHorizontal: 16,

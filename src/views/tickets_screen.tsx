@@ -95,14 +95,14 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: colors.hint, fontSize: 20, textAlign: 'center' },
   row: {
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: colors.white6,
     borderRadius: 16,
     paddingVertical: 14,
     paddingHorizontal: 18,
     gap: 4,
   },
   trackingId: { color: colors.gold, fontSize: 20, fontWeight: '500', ...breakLongWords },
-  category: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 15, fontWeight: '500', ...breakLongWords },
+  category: { color: colors.white50, fontSize: 15, fontWeight: '500', ...breakLongWords },
   lastLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 2 },
   date: { color: colors.bodyText, fontSize: 15, fontWeight: '500', flexShrink: 0 },
   // A long status takes the rest of the line and wraps there, still on the right.

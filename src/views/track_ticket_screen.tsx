@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   },
   remembered: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgba(241,220,122,0.85)',
+    backgroundColor: colors.paleGold85,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 16,

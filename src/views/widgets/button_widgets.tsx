@@ -8,11 +8,8 @@ import { fontFamilies } from './fonts';
 /** A name from the icon set every screen draws its icons from. */
 export type { IconName };
 
-/** The toolkit's standard red, behind every primary form button. */
-export const buttonRed = '#F44336';
-
 /** Orange to light grey, top left to bottom right. */
-const gradientColours = ['#FFA500', '#DBD7D7'] as const;
+const gradientColours = [colors.gradientStart, colors.gradientEnd] as const;
 
 type ButtonProps = { label: string; onTap: () => void };
 
@@ -62,9 +59,6 @@ export function buttonLargeGradient(label: string, icon: IconName, onTap: () => 
   return <ButtonLargeGradient label={label} icon={icon} onTap={onTap} />;
 }
 
-/** Orange of the login/sign-up switch row (and of the text cursor). */
-export const switchOrange = '#D85316';
-
 /**
  * The row under the login and sign-up forms. Only the bold second text reacts, so a tap
  * on the question itself does nothing.
@@ -97,7 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  red: { backgroundColor: buttonRed },
+  red: { backgroundColor: colors.red },
   inset: { alignSelf: 'stretch', marginHorizontal: 12 },
   row: { flexDirection: 'row' },
   icon: { marginRight: 10 },
@@ -109,6 +103,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
   },
-  switchText: { color: switchOrange, fontSize: 15 },
+  switchText: { color: colors.orange, fontSize: 15 },
   switchAction: { fontWeight: '700' },
 });

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
   },
-  hovered: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  hovered: { backgroundColor: colors.white6 },
   refreshText: { color: colors.hint, fontSize: 14 },
 });

@@ -11,7 +11,7 @@ import {
 import { AppIcon } from './app_icon';
 import { Observable, useObservable } from '../../core/observable';
 import { bodyTextStyle, colors, inputStyle } from '../../theme';
-import { switchOrange, type IconName } from './button_widgets';
+import { type IconName } from './button_widgets';
 import { useFormBinding, type TextController, type Validator } from './form_state';
 import { keyboardTypeFor, useWebEmailInputMode, type FieldKeyboard } from './keyboard_hints';
 
@@ -55,7 +55,7 @@ const returnKeys: Record<'next' | 'go' | 'done', ReturnKey> = {
 // react-native-web has no cursor colour prop, so CSS does it; the square browser focus
 // ring gives way to the gold border of the rounded box.
 const webInput = (
-  Platform.OS === 'web' ? { caretColor: switchOrange, outlineStyle: 'none' } : {}
+  Platform.OS === 'web' ? { caretColor: colors.orange, outlineStyle: 'none' } : {}
 ) as unknown as TextStyle;
 
 /** The filled, rounded text field of the forms; its message shows under it after a press. */
@@ -133,8 +133,8 @@ export function TextFormFieldWidget({
           onBlur={() => setFocused(false)}
           {...returnKey}
           onSubmitEditing={multiline ? undefined : submitted}
-          cursorColor={switchOrange}
-          selectionColor={switchOrange}
+          cursorColor={colors.orange}
+          selectionColor={colors.orange}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           style={[styles.input, multiline && styles.multi, webInput]}
@@ -149,8 +149,6 @@ export function TextFormFieldWidget({
     </View>
   );
 }
-
-const errorRed = '#FF8A80';
 
 const noMessages = new Observable<ReadonlyMap<symbol, string>>(new Map());
 const noOrder = new Observable<readonly symbol[]>([]);
@@ -179,7 +177,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
   },
   boxFocused: { borderColor: colors.gold },
   lead: { marginRight: 10 },
@@ -192,5 +190,5 @@ const styles = StyleSheet.create({
   multi: { textAlignVertical: 'top' },
   trail: { marginLeft: 8 },
   toggle: { padding: 4 },
-  message: { color: errorRed, fontSize: 13, marginTop: 6, marginHorizontal: 18 },
+  message: { color: colors.error, fontSize: 13, marginTop: 6, marginHorizontal: 18 },
 });
