@@ -11,6 +11,7 @@ import { fakeImagePicker } from '../test/fake_image_picker';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, settle } from '../test/render_in_stack';
 import { NewTicketScreen } from './new_ticket_screen';
+import { fieldMessages } from './widgets/field_rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
@@ -66,12 +67,12 @@ async function fillAnonymous(overrides: Partial<Record<string, string>> = {}) {
 }
 
 const ALL_MESSAGES = [
-  'Please Enter First Name',
-  'Please Enter Last Name',
-  'Please Enter Email',
-  'Please Enter Phone Number',
-  'please select request type',
-  'Please Enter Request Body',
+  fieldMessages.firstName,
+  fieldMessages.lastName,
+  fieldMessages.emailEmpty,
+  fieldMessages.phoneEmpty,
+  fieldMessages.category,
+  fieldMessages.requestBody,
 ];
 
 describe('anonymous form', () => {
@@ -85,32 +86,32 @@ describe('anonymous form', () => {
   });
 
   it.each([
-    ['nine digits', '091234567', 'Incorrect Phone Number'],
-    ['eleven digits', '09123456789', 'Incorrect Phone Number'],
-    ['a hyphen between digits', '0912-34567', 'Incorrect Phone Number eg.(0910..)'],
-    ['a blank between digits', '0912 34567', 'Incorrect Phone Number eg.(0910..)'],
+    ['nine digits', '091234567', fieldMessages.phoneLength],
+    ['eleven digits', '09123456789', fieldMessages.phoneLength],
+    ['a hyphen between digits', '0912-34567', fieldMessages.phoneNotNumeric],
+    ['a blank between digits', '0912 34567', fieldMessages.phoneNotNumeric],
     ['ten digits', '0912345678', undefined],
     ['a plus sign and nine digits', '+912345678', undefined],
   ])('phone with %s: %s', async (_case, phone, message) => {
     await open(false);
     await fillAnonymous({ 'Phone Number': phone });
     await submit();
-    const shown = ['Incorrect Phone Number', 'Incorrect Phone Number eg.(0910..)'].filter(
+    const shown = [fieldMessages.phoneLength, fieldMessages.phoneNotNumeric].filter(
       (m) => screen.queryByText(m) !== null,
     );
     expect(shown).toEqual(message === undefined ? [] : [message]);
   });
 
   it.each([
-    ['with "@" but no "."', 'ada@example', 'Please Enter Valid Email'],
-    ['with "." but no "@"', 'ada.example.com', 'Please Enter Valid Email'],
+    ['with "@" but no "."', 'ada@example', fieldMessages.emailInvalid],
+    ['with "." but no "@"', 'ada.example.com', fieldMessages.emailInvalid],
     ['with "." before "@"', 'ada.l@example', undefined],
     ['with both', 'ada@example.com', undefined],
   ])('e-mail %s', async (_case, email, message) => {
     await open(false);
     await fillAnonymous({ Email: email });
     await submit();
-    expect(screen.queryByText('Please Enter Valid Email') !== null).toBe(message !== undefined);
+    expect(screen.queryByText(fieldMessages.emailInvalid) !== null).toBe(message !== undefined);
   });
 
   it('sends the typed values untrimmed, in the controller order, with the chosen category id', async () => {
@@ -154,9 +155,9 @@ describe('signed-in form', () => {
       expect(screen.queryByLabelText(hint)).toBeNull();
     }
     await submit();
-    expect(screen.getByText('please select request type')).toBeOnTheScreen();
-    expect(screen.getByText('Please Enter Request Body')).toBeOnTheScreen();
-    expect(screen.queryByText('Please Enter Email')).toBeNull();
+    expect(screen.getByText(fieldMessages.category)).toBeOnTheScreen();
+    expect(screen.getByText(fieldMessages.requestBody)).toBeOnTheScreen();
+    expect(screen.queryByText(fieldMessages.emailEmpty)).toBeNull();
 
     await chooseCategory('Network');
     await type('Request body...', 'Wi-Fi down');

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { isNumeric } from '../core/text';
 import { lookup } from '../core/registry';
 import { useObservable } from '../core/observable';
 import { LoadStatus } from '../controllers/load_status';
@@ -11,40 +10,21 @@ import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picke
 import type { PickedFile } from '../utils/picked_file';
 import { colors } from '../theme';
 import { ButtonLarge } from './widgets/button_widgets';
+import { Form, TextFormFieldWidget, useFormState, useTextController } from './widgets/text_form_widgets';
 import {
-  Form,
-  TextFormFieldWidget,
-  useFormState,
-  useTextController,
-  type Validator,
-} from './widgets/text_form_widgets';
+  categoryRule,
+  emailRule,
+  firstNameRule,
+  lastNameRule,
+  phoneRule,
+  requestBodyRule,
+} from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
 import { column } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
 import { TopDecoration, useTopClearance } from './widgets/top_decoration';
 import { CategoryDropDown } from './category_drop_down';
 
-const filled =
-  (message: string): Validator =>
-  (text) =>
-    text.length === 0 ? message : undefined;
-
-/** E-mail rule: present, and holding both an "@" and a "." anywhere, in any order. */
-export const emailRule: Validator = (text) => {
-  if (text.length === 0) return 'Please Enter Email';
-  if (!text.includes('@') || !text.includes('.')) return 'Please Enter Valid Email';
-  return undefined;
-};
-
-/** Phone rule, on the text exactly as typed: present, numeric, and ten characters long. */
-export const phoneRule: Validator = (text) => {
-  if (text.length === 0) return 'Please Enter Phone Number';
-  if (!isNumeric(text)) return 'Incorrect Phone Number eg.(0910..)';
-  if (text.length !== 10) return 'Incorrect Phone Number';
-  return undefined;
-};
-
-const CATEGORY_MESSAGE = 'please select request type';
 const categoryKey = Symbol('category');
 
 /** The form that raises a ticket, anonymously or signed in (decided each time it is drawn). */
@@ -77,7 +57,7 @@ export function NewTicketScreen() {
 
   // The rule checks the stored choice, not what the drop-down itself shows.
   useEffect(
-    () => form.attach(categoryKey, () => (category === undefined ? CATEGORY_MESSAGE : undefined)),
+    () => form.attach(categoryKey, () => categoryRule(category)),
     [form, category],
   );
 
@@ -133,7 +113,7 @@ export function NewTicketScreen() {
                   hintText="First Name"
                   icon="person"
                   keyboardType="text"
-                  validator={filled('Please Enter First Name')}
+                  validator={firstNameRule}
                   autoComplete="given-name"
                 />
                 <TextFormFieldWidget
@@ -141,7 +121,7 @@ export function NewTicketScreen() {
                   hintText="Last Name"
                   icon="person"
                   keyboardType="email"
-                  validator={filled('Please Enter Last Name')}
+                  validator={lastNameRule}
                   autoComplete="family-name"
                 />
                 <TextFormFieldWidget
@@ -175,7 +155,7 @@ export function NewTicketScreen() {
               hintText="Request body..."
               keyboardType="email"
               maxLines={4}
-              validator={filled('Please Enter Request Body')}
+              validator={requestBodyRule}
             />
             <Pressable
               onPress={() => void choosePicture()}

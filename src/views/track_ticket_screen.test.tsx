@@ -7,6 +7,7 @@ import { TicketModel } from '../models/ticket_model';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, topRoute } from '../test/render_in_stack';
 import { TrackTicketScreen } from './track_ticket_screen';
+import { fieldMessages } from './widgets/field_rules';
 
 let tickets: TicketController;
 
@@ -61,7 +62,7 @@ describe('Track', () => {
   it('with an empty entry shows "Please Enter Ticket ID" and looks nothing up', async () => {
     await open('');
     await track();
-    expect(screen.getByText('Please Enter Ticket ID')).toBeOnTheScreen();
+    expect(screen.getByText(fieldMessages.ticketId)).toBeOnTheScreen();
     expect(tickets.getTicketsOpenRoute).not.toHaveBeenCalled();
   });
 

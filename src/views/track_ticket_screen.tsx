@@ -14,6 +14,7 @@ import {
   useFormState,
   useTextController,
 } from './widgets/text_form_widgets';
+import { ticketIdRule } from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
 import { column, columnWidth } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
@@ -72,7 +73,7 @@ export function TrackTicketScreen() {
                   hintText="Enter Ticket ID"
                   icon="confirmation-number"
                   keyboardType="email"
-                  validator={(text) => (text.length === 0 ? 'Please Enter Ticket ID' : undefined)}
+                  validator={ticketIdRule}
                   autoComplete="off"
                 />
               </Form>

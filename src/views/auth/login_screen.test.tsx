@@ -5,6 +5,7 @@ import { fakeSecureStore } from '../../test/fake_secure_store';
 import { renderInStack, topRoute } from '../../test/render_in_stack';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './signup_screen';
+import { fieldMessages } from '../widgets/field_rules';
 
 let auth: AuthController;
 
@@ -26,17 +27,17 @@ describe('Log in', () => {
   it('validates only when pressed, and keeps the messages while the user types', async () => {
     await open();
     await type('Enter Email', 'x');
-    expect(screen.queryByText('Please enter valid email')).toBeNull();
+    expect(screen.queryByText(fieldMessages.loginEmailInvalid)).toBeNull();
     await logIn();
-    expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
-    expect(screen.getByText('Please enter your password')).toBeOnTheScreen();
+    expect(screen.getByText(fieldMessages.loginEmailInvalid)).toBeOnTheScreen();
+    expect(screen.getByText(fieldMessages.password)).toBeOnTheScreen();
     await type('Enter Email', 'someone@example.com');
     await type('Enter password', 'secret');
-    expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
+    expect(screen.getByText(fieldMessages.loginEmailInvalid)).toBeOnTheScreen();
     expect(auth.login).not.toHaveBeenCalled();
     await logIn();
-    expect(screen.queryByText('Please enter valid email')).toBeNull();
-    expect(screen.queryByText('Please enter your password')).toBeNull();
+    expect(screen.queryByText(fieldMessages.loginEmailInvalid)).toBeNull();
+    expect(screen.queryByText(fieldMessages.password)).toBeNull();
   });
 
   it('starts the sign-in with the texts exactly as typed, once per press', async () => {

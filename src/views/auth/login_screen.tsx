@@ -13,7 +13,7 @@ import {
 } from '../widgets/text_form_widgets';
 import { AuthFrame } from './auth_frame';
 import { PasswordField } from './password_field';
-import { loginEmailRule, passwordRule } from './field_rules';
+import { loginEmailRule, passwordRule } from '../widgets/field_rules';
 
 const toLanding = () => resetTo('/landing');
 

@@ -4,6 +4,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { fakeSecureStore } from '../../test/fake_secure_store';
 import { renderInStack, topRoute } from '../../test/render_in_stack';
 import { SignupScreen } from './signup_screen';
+import { fieldMessages } from '../widgets/field_rules';
 
 let auth: AuthController;
 
@@ -23,11 +24,11 @@ it('pressed empty, shows every field message and registers nobody', async () => 
   await renderInStack('/signup', { '/signup': SignupScreen });
   await signUp();
   for (const message of [
-    'Please Enter First Name',
-    'Please Enter Last Name',
-    'Please Enter Email',
-    'Please Enter Phone Number',
-    'Please enter your password',
+    fieldMessages.firstName,
+    fieldMessages.lastName,
+    fieldMessages.emailEmpty,
+    fieldMessages.phoneEmpty,
+    fieldMessages.password,
   ]) {
     expect(screen.getByText(message)).toBeOnTheScreen();
   }

@@ -14,12 +14,12 @@ import {
 import { AuthFrame } from './auth_frame';
 import { PasswordField } from './password_field';
 import {
+  emailRule,
   firstNameRule,
   lastNameRule,
   passwordRule,
   phoneRule,
-  signupEmailRule,
-} from './field_rules';
+} from '../widgets/field_rules';
 
 /** Creates an account and signs it in. */
 export function SignupScreen() {
@@ -65,7 +65,7 @@ export function SignupScreen() {
           hintText="Email"
           icon="email"
           keyboardType="email"
-          validator={signupEmailRule}
+          validator={emailRule}
           autoComplete="email"
         />
         <TextFormFieldWidget
