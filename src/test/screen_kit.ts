@@ -15,19 +15,29 @@ import type { TestServer } from './test_server';
 export type ScreenControllers = { auth: AuthController; user: UserController; tickets: TicketController };
 
 /**
- * Before each test: a fresh registry, store, picker and notices, and the controllers
- * registered as the shell does. The server answers 500 unless a test says otherwise.
+ * A fresh registry, store, picker and notices, and the controllers registered in the shell's
+ * order; `stored` seeds the secure store first, as an earlier run would have left it. Call it
+ * in `beforeEach`.
+ */
+export function freshScreenControllers(stored: Record<string, string> = {}): ScreenControllers {
+  resetRegistry();
+  fakeSecureStore.reset();
+  for (const [key, value] of Object.entries(stored)) fakeSecureStore.entries.set(key, value);
+  fakeImagePicker.reset();
+  clearNotices();
+  const auth = register(new AuthController());
+  return { auth, user: register(new UserController()), tickets: register(new TicketController()) };
+}
+
+/**
+ * Before each test: `freshScreenControllers()`. The server answers 500 unless a test says
+ * otherwise.
  */
 export function screensAgainstServer(): { server: TestServer; controllers(): ScreenControllers } {
   const server = scriptedServerForFile();
   let current: ScreenControllers | undefined;
   beforeEach(() => {
-    resetRegistry();
-    fakeSecureStore.reset();
-    fakeImagePicker.reset();
-    clearNotices();
-    const auth = register(new AuthController());
-    current = { auth, user: register(new UserController()), tickets: register(new TicketController()) };
+    current = freshScreenControllers();
   });
   return {
     server,

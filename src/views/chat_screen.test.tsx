@@ -1,9 +1,7 @@
 import { Linking, Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationRef, resetTo } from '../core/navigation';
-import { clearNotices, noticeQueue } from '../core/notices';
-import { register, resetRegistry } from '../core/registry';
-import { AuthController } from '../controllers/auth_controller';
+import { noticeQueue } from '../core/notices';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { ChatModel, type ChatFields } from '../models/chat_model';
@@ -12,8 +10,8 @@ import { ticketIdText, userIdText } from '../models/ids';
 import { TicketModel } from '../models/ticket_model';
 import { setApiBaseUrl } from '../utils/http';
 import { fakeImagePicker } from '../test/fake_image_picker';
-import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
+import { freshScreenControllers } from '../test/screen_kit';
 import { hourMinute } from './chat_bubble';
 import { ChatScreen } from './chat_screen';
 
@@ -29,14 +27,8 @@ const message = (fields: Partial<ChatFields>) =>
   new ChatModel({ message: 'hello', type: 'text', ...fields });
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  fakeImagePicker.reset();
-  clearNotices();
+  ({ user, tickets } = freshScreenControllers());
   setApiBaseUrl('http://127.0.0.1:9');
-  register(new AuthController());
-  user = register(new UserController());
-  tickets = register(new TicketController());
   // The screen's part ends at the controller call; the operations are tested on their own.
   // A load behaves as the real one does before its first wait: "Loading" at once.
   const loading = async () => {

@@ -1,14 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { resetTo } from '../core/navigation';
-import { register, resetRegistry } from '../core/registry';
-import { AuthController } from '../controllers/auth_controller';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { ProfileModel } from '../models/profile_model';
-import { fakeSecureStore } from '../test/fake_secure_store';
-import { Storage, StorageKeys } from '../utils/storage';
+import { StorageKeys } from '../utils/storage';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
+import { freshScreenControllers } from '../test/screen_kit';
 import { colors } from '../theme';
 import { HomePage } from './home_page';
 
@@ -16,13 +14,7 @@ let user: UserController;
 let tickets: TicketController;
 
 beforeEach(async () => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  await Storage.instance.writeToStorage(StorageKeys.accessToken, 'token');
-  await Storage.instance.writeToStorage(StorageKeys.userId, '7');
-  register(new AuthController());
-  user = register(new UserController());
-  tickets = register(new TicketController());
+  ({ user, tickets } = freshScreenControllers({ [StorageKeys.accessToken]: 'token', [StorageKeys.userId]: '7' }));
   // Signed in from an earlier run: the registry's start has read the stored sign-in.
   await settle();
   jest.spyOn(user, 'getAccessTokenFromStorage').mockResolvedValue('token');

@@ -1,15 +1,12 @@
 import { Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../core/registry';
-import { clearNotices } from '../core/notices';
-import { AuthController } from '../controllers/auth_controller';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { CategoryModel } from '../models/category_model';
 import { userIdText } from '../models/ids';
 import { fakeImagePicker } from '../test/fake_image_picker';
-import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, settle } from '../test/render_in_stack';
+import { freshScreenControllers } from '../test/screen_kit';
 import { NewTicketScreen } from './new_ticket_screen';
 import { fieldMessages } from './widgets/field_rules';
 
@@ -25,13 +22,7 @@ const categories = [
 ];
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  fakeImagePicker.reset();
-  clearNotices();
-  register(new AuthController());
-  user = register(new UserController());
-  tickets = register(new TicketController());
+  ({ user, tickets } = freshScreenControllers());
   tickets.categoryList.set(categories);
   // The screen's part ends at the call; what the controller then does is tested with it.
   jest.spyOn(tickets, 'createTicketOpenRoute').mockResolvedValue(undefined);

@@ -100,7 +100,7 @@ export function NewTicketScreen() {
     <FormFrame style={styles.screen}>
       <TitleBar title="Create Ticket" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        <TopDecoration tint={colors.white} />
+        <TopDecoration tinted />
         <ScrollView contentContainerStyle={[styles.column, { paddingTop: clearance }]} {...formScrollProps}>
           <Form form={form}>
             {!anonymous && (

@@ -1,11 +1,10 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../core/registry';
 import { AuthController } from '../controllers/auth_controller';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { ProfileModel } from '../models/profile_model';
 import type { JsonObject } from '../models/json';
-import { fakeSecureStore } from '../test/fake_secure_store';
+import { freshScreenControllers } from '../test/screen_kit';
 import { ProfileScreen } from './profile_screen';
 
 let auth: AuthController;
@@ -13,11 +12,7 @@ let user: UserController;
 let tickets: TicketController;
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  auth = register(new AuthController());
-  user = register(new UserController());
-  tickets = register(new TicketController());
+  ({ auth, user, tickets } = freshScreenControllers());
 });
 
 afterEach(() => jest.restoreAllMocks());

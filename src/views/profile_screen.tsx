@@ -29,7 +29,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <TopDecoration tint={colors.white} />
+      <TopDecoration tinted />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatarFrame}>
           <Image

@@ -1,25 +1,19 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../core/registry';
-import { AuthController } from '../controllers/auth_controller';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { userIdText } from '../models/ids';
 import { TicketModel } from '../models/ticket_model';
 import type { JsonObject } from '../models/json';
-import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
+import { freshScreenControllers } from '../test/screen_kit';
 import { TicketsScreen } from './tickets_screen';
 
 let user: UserController;
 let tickets: TicketController;
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  register(new AuthController());
-  user = register(new UserController());
-  tickets = register(new TicketController());
+  ({ user, tickets } = freshScreenControllers());
   jest.spyOn(tickets, 'getTickets').mockResolvedValue();
   jest.spyOn(tickets, 'getChatMeassages').mockResolvedValue(undefined);
 });

@@ -1,22 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { clearNotices, noticeQueue } from '../core/notices';
-import { register, resetRegistry } from '../core/registry';
-import { AuthController } from '../controllers/auth_controller';
+import { noticeQueue } from '../core/notices';
 import { TicketController } from '../controllers/ticket_controller';
 import { TicketModel } from '../models/ticket_model';
-import { fakeSecureStore } from '../test/fake_secure_store';
 import { renderInStack, topRoute } from '../test/render_in_stack';
+import { freshScreenControllers } from '../test/screen_kit';
 import { TrackTicketScreen } from './track_ticket_screen';
 import { fieldMessages } from './widgets/field_rules';
 
 let tickets: TicketController;
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  clearNotices();
-  register(new AuthController());
-  tickets = register(new TicketController());
+  ({ tickets } = freshScreenControllers());
   jest.spyOn(tickets, 'getTicketsOpenRoute').mockResolvedValue(undefined);
 });
 

@@ -1,17 +1,13 @@
 import { screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../../core/registry';
 import { goTo } from '../../core/navigation';
-import { AuthController } from '../../controllers/auth_controller';
 import { fakeBackKey } from '../../test/back_key';
-import { fakeSecureStore } from '../../test/fake_secure_store';
 import { renderInStack, settle, topRoute } from '../../test/render_in_stack';
+import { freshScreenControllers } from '../../test/screen_kit';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './signup_screen';
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  register(new AuthController());
+  freshScreenControllers();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,18 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../../core/registry';
 import { goTo } from '../../core/navigation';
-import { AuthController } from '../../controllers/auth_controller';
-import { fakeSecureStore } from '../../test/fake_secure_store';
 import { renderInStack, settle, topRoute } from '../../test/render_in_stack';
+import { freshScreenControllers } from '../../test/screen_kit';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './signup_screen';
 
 // iOS has no system back: the screen draws its own. The browser behaves the same way; the
 // browser journeys cover it there.
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  register(new AuthController());
+  freshScreenControllers();
 });
 
 const open = () => renderInStack('/login', { '/login': LoginScreen, '/signup': SignupScreen });

@@ -1,14 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../../core/registry';
-import { AuthController } from '../../controllers/auth_controller';
-import { fakeSecureStore } from '../../test/fake_secure_store';
 import { renderInStack } from '../../test/render_in_stack';
+import { freshScreenControllers } from '../../test/screen_kit';
 import { SignupScreen } from './signup_screen';
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  register(new AuthController());
+  freshScreenControllers();
 });
 
 it('draws no back control of its own: Android has the system back', async () => {

@@ -1,17 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../../core/registry';
 import { goTo } from '../../core/navigation';
-import { AuthController } from '../../controllers/auth_controller';
-import { fakeSecureStore } from '../../test/fake_secure_store';
 import { renderInStack, settle, topRoute } from '../../test/render_in_stack';
+import { freshScreenControllers } from '../../test/screen_kit';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './signup_screen';
 
 // iOS has no system back, so the sign-up screen draws one; the browser does the same.
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  register(new AuthController());
+  freshScreenControllers();
 });
 
 it('its back control returns to the login screen below it', async () => {

@@ -1,17 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { register, resetRegistry } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { fakeSecureStore } from '../../test/fake_secure_store';
 import { renderInStack, topRoute } from '../../test/render_in_stack';
+import { freshScreenControllers } from '../../test/screen_kit';
 import { SignupScreen } from './signup_screen';
 import { fieldMessages } from '../widgets/field_rules';
 
 let auth: AuthController;
 
 beforeEach(() => {
-  resetRegistry();
-  fakeSecureStore.reset();
-  auth = register(new AuthController());
+  ({ auth } = freshScreenControllers());
   jest.spyOn(auth, 'signUp').mockResolvedValue();
 });
 

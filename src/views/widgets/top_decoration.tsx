@@ -1,4 +1,5 @@
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { colors } from '../../theme';
 import { COLUMN_MAX_WIDTH } from './layout';
 
 const mainTop = require('../../../assets/images/main_top.png');
@@ -19,19 +20,24 @@ export function useTopClearance(): number {
   return Math.round(Math.min(width, COLUMN_MAX_WIDTH) * TOP_DECORATION_RATIO * HEAVY_PART);
 }
 
+type TopDecorationProps = {
+  /** Draws the shapes in white instead of the picture's own colours (profile, new ticket). */
+  tinted?: boolean;
+};
+
 /**
  * The decorative top picture, faint behind a page's content; hidden from screen readers.
- * It is drawn whole across the page's width, so that its shapes end at the page's edges and
- * never in the middle of it.
+ * Every decorated page draws it through this widget. It is drawn whole across the page's
+ * width, so that its shapes end at the page's edges and never in the middle of it.
  */
-export function TopDecoration({ tint }: { tint?: string }) {
+export function TopDecoration({ tinted = false }: TopDecorationProps) {
   // Sized in full: a browser would otherwise draw the picture at its file's own size.
   const { width } = useWindowDimensions();
   return (
     <Image
       source={mainTop}
       resizeMode="stretch"
-      tintColor={tint}
+      tintColor={tinted ? colors.white : undefined}
       style={[styles.decoration, { width, height: width * TOP_DECORATION_RATIO }]}
       accessible={false}
       aria-hidden
