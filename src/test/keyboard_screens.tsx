@@ -3,11 +3,7 @@
 import type { ComponentType } from 'react';
 import { screen } from '@testing-library/react-native';
 import { goTo } from '../core/navigation';
-import { clearNotices } from '../core/notices';
-import { register, resetRegistry } from '../core/registry';
-import { AuthController } from '../controllers/auth_controller';
-import { TicketController } from '../controllers/ticket_controller';
-import { UserController } from '../controllers/user_controller';
+import type { TicketController } from '../controllers/ticket_controller';
 import { TicketModel } from '../models/ticket_model';
 import type { RouteName } from '../utils/routes';
 import { LoginScreen } from '../views/auth/login_screen';
@@ -15,20 +11,15 @@ import { SignupScreen } from '../views/auth/signup_screen';
 import { ChatScreen } from '../views/chat_screen';
 import { NewTicketScreen } from '../views/new_ticket_screen';
 import { TrackTicketScreen } from '../views/track_ticket_screen';
-import { fakeSecureStore } from './fake_secure_store';
 import { thisPhone } from './phone_keyboard';
 import { renderInStack, settle } from './render_in_stack';
+import { freshScreenControllers } from './screen_kit';
 
 let tickets: TicketController;
 
 /** Fresh controllers whose loads never reach a server. */
 export function registerControllers(): void {
-  resetRegistry();
-  fakeSecureStore.reset();
-  clearNotices();
-  register(new AuthController());
-  register(new UserController());
-  tickets = register(new TicketController());
+  ({ tickets } = freshScreenControllers());
   jest.spyOn(tickets, 'getTickets').mockResolvedValue(undefined);
   jest.spyOn(tickets, 'getChatMeassagesForTrack').mockImplementation(async () => {
     tickets.chatStatus.set('Success');
