@@ -43,7 +43,8 @@ const ICON_NAMES = [
 ].sort();
 
 // Families as named in src/views/widgets/font_families.ts.
-// `later`: no sign-in screen uses it, so it is not preloaded (the app asks for it when needed).
+// `later`: no sign-in screen uses it, so its file is preloaded behind the script and the
+// sign-in screens' faces rather than beside them (the home page's greeting waits for it).
 const TEXT_FACES = [
   {
     family: 'Poppins_500Medium',
@@ -102,12 +103,12 @@ const unicodeRange = (ranges: [number, number][]) =>
 function declarations(): string {
   const face = (family: string, file: string, range?: string) =>
     `      @font-face { font-family: "${family}"; src: url("/fonts/${file}.woff2") format("woff2");${range ? ` unicode-range: ${range};` : ''} }`;
-  const preload = (file: string) =>
-    `    <link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin />`;
+  const preload = (file: string, later = false) =>
+    `    <link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin${later ? ' fetchpriority="low"' : ''} />`;
   const latin = unicodeRange(LATIN);
   return [
     '    <!-- fonts: made by scripts/subset_fonts.ts -->',
-    ...TEXT_FACES.filter((f) => !f.later).map((f) => preload(`${f.file}.latin`)),
+    ...TEXT_FACES.map((f) => preload(`${f.file}.latin`, f.later)),
     preload('material_icons'),
     '    <style id="app-fonts">',
     ...TEXT_FACES.flatMap((f) => [face(f.family, f.file, 'U+100-10FFFF'), face(f.family, `${f.file}.latin`, latin)]),

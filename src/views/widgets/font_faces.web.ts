@@ -1,5 +1,5 @@
-// Browsers: the faces are declared in public/index.html, where the sign-in screens' ones are
-// also preloaded, so that their files are fetched beside the script rather than after it.
+// Browsers: the faces are declared and preloaded in public/index.html, so that their files are
+// fetched beside the script rather than after it (the greeting's face at a lower priority).
 // Each text family has a Latin subset and the whole face behind it, which the browser
 // fetches only for characters the subset lacks; asking for Latin text fetches the subsets.
 import { fontFamilies } from './font_families';
