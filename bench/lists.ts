@@ -6,7 +6,18 @@ import type { Browser } from 'playwright-core';
 import { phoneContext } from './browser';
 import { memoryRun } from './memory';
 import { repeat, reportRatio, reportValue } from './figures';
-import { BUBBLE, count, ROW, signIn, seed, TAP_CLOCK, whenPresent, type Bulk, type Office } from './pages';
+import {
+  BUBBLE,
+  count,
+  ROW,
+  signIn,
+  seed,
+  TAP_CLOCK,
+  whenPresent,
+  withDeadline,
+  type Bulk,
+  type Office,
+} from './pages';
 
 type TicketsRun = { ms: number; drawMs: number; rows: number; viewportRows: number };
 
@@ -35,7 +46,7 @@ async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk
     // The tap's own time, taken in the page: the driver's checks before a click take longer
     // than what is measured here.
     await page.evaluate(TAP_CLOCK);
-    const painted = page.evaluate(whenPresent(ROW)) as Promise<number>;
+    const painted = withDeadline(page.evaluate(whenPresent(ROW)) as Promise<number>, 'tickets list rows');
     await page.getByLabel('Tickets', { exact: true }).click();
     const paintedAt = await painted;
     const tapAt = (await page.evaluate('window.__tapAt')) as number;
@@ -57,25 +68,31 @@ async function ticketsRun(browser: Browser, appUrl: string, office: Office, bulk
   }
 }
 
-/** Finds the conversation by tracking id; returns ms from Track to the first bubble, and bubbles mounted at the end. */
+/**
+ * Opens the conversation from the signed-in tickets list (the back office keeps an account's
+ * tickets off the tracking routes); returns ms from the tap on its row to the first bubble,
+ * and bubbles mounted at the end.
+ */
 async function chatRun(
   browser: Browser,
   appUrl: string,
+  office: Office,
   bulk: Bulk,
 ): Promise<{ ms: number; rows: number; maxRows: number }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Track Ticket', exact: true }).click();
-    await page.getByPlaceholder('Enter Ticket ID').fill(bulk.trackingId);
+    await signIn(page, appUrl, bulk.email, office.demo.password);
+    await page.getByLabel('Tickets', { exact: true }).click();
+    const row = page.getByLabel(`Ticket ${bulk.trackingId}`, { exact: true });
+    await row.waitFor({ timeout: 30_000 });
     await page.evaluate(TAP_CLOCK);
-    const shown = page.evaluate(whenPresent(BUBBLE)) as Promise<number>;
-    await page.getByRole('button', { name: 'Track', exact: true }).click();
+    const shown = withDeadline(page.evaluate(whenPresent(BUBBLE)) as Promise<number>, 'conversation bubbles');
+    await row.click();
     const shownAt = await shown;
     const tapAt = (await page.evaluate('window.__tapAt')) as number;
-    const maxRows = (await page.evaluate(`new Promise((resolve) => {
+    const maxRows = (await withDeadline(
+      page.evaluate(`new Promise((resolve) => {
       const first = document.querySelector(${JSON.stringify(BUBBLE)});
       let box = first && first.parentElement;
       while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
@@ -89,7 +106,10 @@ async function chatRun(
         if (still >= 5 || ++rounds > 2000) resolve(max); else setTimeout(step, 30);
       };
       step();
-    })`)) as number;
+    })`),
+      'scrolling the conversation to its end',
+      120_000,
+    )) as number;
     return { ms: shownAt - tapAt, rows: (await page.evaluate(count(BUBBLE))) as number, maxRows };
   } finally {
     await context.close();
@@ -100,12 +120,12 @@ async function chatRun(
 export async function measureLists(browser: Browser, appUrl: string, office: Office, runs: number): Promise<void> {
   const small = await seed(office, 10, 20);
   const smallTickets = await repeat(runs, () => ticketsRun(browser, appUrl, office, small));
-  const smallChat = await repeat(runs, () => chatRun(browser, appUrl, small));
+  const smallChat = await repeat(runs, () => chatRun(browser, appUrl, office, small));
   const smallMemory = await repeat(runs, () => memoryRun(browser, appUrl, office, small));
 
   const large = await seed(office, 10_000, 2_000);
   const largeTicketRuns = await repeat(runs, () => ticketsRun(browser, appUrl, office, large));
-  const largeChat = await repeat(runs, () => chatRun(browser, appUrl, large));
+  const largeChat = await repeat(runs, () => chatRun(browser, appUrl, office, large));
   const memory = await repeat(runs, () => memoryRun(browser, appUrl, office, large));
 
   const n = large.ticketCount;

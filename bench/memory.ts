@@ -4,13 +4,28 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { phoneContext } from './browser';
-import { BUBBLE, ROW, signIn, type Bulk, type Office } from './pages';
+import { BUBBLE, signIn, type Bulk, type Office } from './pages';
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // Twice: the first pass can leave objects that only the second finds unreachable.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+type Snapshot = { snapshot: { meta: { node_fields: string[] } }; nodes: number[] };
+
+// The live JS heap, as a heap snapshot counts it: the snapshot collects garbage first and then
+// holds only reachable objects. (The engine's running usage figure also counts what a
+// collection has not yet given back, which swamped the figure.)
+async function liveHeap(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const selfSize = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = selfSize; i < snapshot.nodes.length; i += fields.length) total += snapshot.nodes[i];
+  return total;
 }
 
 /** Bytes of the body of the largest reply whose path holds `part`, from now on (a list may be asked for twice). */
@@ -32,16 +47,17 @@ async function measured(page: Page, part: string, show: () => Promise<void>): Pr
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const reply = replyBytes(page, part);
-  const before = await heapAfterGc(cdp);
+  const before = await liveHeap(cdp);
   await show();
   // Let the list settle (later batches of rows, images) before weighing what it keeps.
   await page.waitForTimeout(1000);
-  return { growth: (await heapAfterGc(cdp)) - before, reply: reply() };
+  return { growth: (await liveHeap(cdp)) - before, reply: reply() };
 }
 
 /**
  * One run: from the login screen to the signed-in tickets tab (the home page already loads
- * the list), then, in a fresh install, from the track screen to the tracked conversation.
+ * the list), then from that list into the long conversation (the back office keeps an
+ * account's tickets off the tracking routes).
  */
 export async function memoryRun(
   browser: Browser,
@@ -49,29 +65,23 @@ export async function memoryRun(
   office: Office,
   bulk: Bulk,
 ): Promise<{ tickets: Growth; chat: Growth }> {
-  const signedIn = await phoneContext(browser);
-  const anonymous = await phoneContext(browser);
+  const context = await phoneContext(browser);
   try {
-    const page = await signedIn.newPage();
+    const page = await context.newPage();
     await page.goto(appUrl);
     await page.getByPlaceholder('Enter Email').waitFor({ timeout: 30_000 });
+    const row = page.getByLabel(`Ticket ${bulk.trackingId}`, { exact: true });
     const tickets = await measured(page, '/api/ticketbyuserid/', async () => {
       await signIn(page, appUrl, bulk.email, office.demo.password, false);
       await page.getByLabel('Tickets', { exact: true }).click();
-      await page.locator(ROW).first().waitFor({ timeout: 30_000 });
+      await row.waitFor({ timeout: 30_000 });
     });
-
-    const track = await anonymous.newPage();
-    await track.goto(appUrl);
-    await track.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await track.getByRole('button', { name: 'Track Ticket', exact: true }).click();
-    await track.getByPlaceholder('Enter Ticket ID').fill(bulk.trackingId);
-    const chat = await measured(track, '/trackedmessages/', async () => {
-      await track.getByRole('button', { name: 'Track', exact: true }).click();
-      await track.locator(BUBBLE).first().waitFor({ timeout: 30_000 });
+    const chat = await measured(page, '/api/authedmessages/', async () => {
+      await row.click();
+      await page.locator(BUBBLE).first().waitFor({ timeout: 30_000 });
     });
     return { tickets, chat };
   } finally {
-    await Promise.all([signedIn.close(), anonymous.close()]);
+    await context.close();
   }
 }

@@ -43,3 +43,12 @@ export async function signIn(page: Page, appUrl: string, email: string, password
     .first()
     .waitFor({ timeout: 30_000 });
 }
+
+/** `promise`, or a failure naming `what` once `ms` have passed: a figure whose page never gets there must not hang the run. */
+export function withDeadline<T>(promise: Promise<T>, what: string, ms = 60_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}

@@ -5,7 +5,7 @@ import { lookup, type Initialisable } from '../core/registry';
 import { categoryListFromJson, type CategoryModel } from '../models/category_model';
 import type { ChatModel } from '../models/chat_model';
 import type { TicketIdText, UserIdText } from '../models/ids';
-import { ticketListFromJson, type TicketModel } from '../models/ticket_model';
+import { keepUnchanged, ticketListFromJson, type TicketModel } from '../models/ticket_model';
 import { trackedTicketFromJson } from '../models/ticket_replies';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices } from '../utils/remote_services';
@@ -85,7 +85,7 @@ export class TicketController implements Initialisable {
       found: (body) => {
         const list = ticketListFromJson(body);
         markTiming('tickets decoded');
-        this.ticketList.set(list);
+        this.ticketList.set(keepUnchanged(this.ticketList.get(), list));
       },
       notFound: { status: LoadStatus.Error, empty: () => this.ticketList.set([]) },
       current: () => this.userController.isCurrent(session),

@@ -77,3 +77,34 @@ export class TicketModel {
 export function ticketListFromJson(text: string): TicketModel[] {
   return decodeEach(parseReply(text, INTEGER_KEYS), 'tickets', TicketModel.fromJson);
 }
+
+function sameTime(a: DateTime | undefined, b: DateTime | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.equals(b));
+}
+
+/** True when two tickets hold the same value in every field. */
+export function sameTicket(a: TicketModel, b: TicketModel): boolean {
+  return (
+    a.feedbackId === b.feedbackId &&
+    a.feedbackTrackingId === b.feedbackTrackingId &&
+    a.feedbackStatus === b.feedbackStatus &&
+    a.categoryName === b.categoryName &&
+    sameTime(a.feedbackTime, b.feedbackTime) &&
+    sameTime(a.createdAt, b.createdAt) &&
+    a.image === b.image &&
+    a.office === b.office &&
+    a.description === b.description
+  );
+}
+
+/**
+ * `next`, with each ticket that equals the one at its place in `previous` replaced by that
+ * earlier record. A reloaded list then shares its records with the one a screen out of view
+ * still holds, instead of keeping a second copy of thousands of them alive.
+ */
+export function keepUnchanged(previous: readonly TicketModel[], next: TicketModel[]): TicketModel[] {
+  for (let i = 0; i < next.length && i < previous.length; i++) {
+    if (sameTicket(previous[i], next[i])) next[i] = previous[i];
+  }
+  return next;
+}
