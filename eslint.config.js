@@ -19,7 +19,14 @@ module.exports = defineConfig([
       // The full icon faces weigh hundreds of KiB; the app draws its own cut (AppIcon).
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use AppIcon from views/widgets/app_icon (add the name in scripts/subset_fonts.ts).' }] },
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use AppIcon from views/widgets/app_icon (add the name in scripts/subset_fonts.ts).',
+            },
+          ],
+        },
       ],
     },
   },

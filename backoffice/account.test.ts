@@ -35,14 +35,22 @@ describe('sign-in', () => {
 });
 
 describe('registration', () => {
-  const fields = { userEmail: 'new.person@example.com', userPassword: ' ', userFirstName: 'Ana', userLastName: 'Lim', userPhone: '0911999999' };
+  const fields = {
+    userEmail: 'new.person@example.com',
+    userPassword: ' ',
+    userFirstName: 'Ana',
+    userLastName: 'Lim',
+    userPhone: '0911999999',
+  };
 
   it('creates an account that can sign in, and refuses the same e-mail twice', async () => {
     const first = await office.request('POST', '/api/register', { json: fields });
     expect(first.status).toBe(201);
     expect(first.json).toEqual({ accessToken: expect.any(String), RecentUser: expect.any(Number) });
     await expect(office.signIn(fields.userEmail, ' ')).resolves.toHaveProperty('token');
-    const again = await office.request('POST', '/api/register', { json: { ...fields, userEmail: 'NEW.person@example.com' } });
+    const again = await office.request('POST', '/api/register', {
+      json: { ...fields, userEmail: 'NEW.person@example.com' },
+    });
     expect(again.status).toBe(409);
   });
 
@@ -63,11 +71,31 @@ describe('profile', () => {
     expect(answer.status).toBe(200);
     const user = (answer.json as { user: Record<string, unknown> }).user;
     expect(Object.keys(user)).toEqual([
-      'user_id', 'vlm_firstname', 'vlm_lastname', 'vlm_userphone', 'vlm_useremail', 'vlm_password',
-      'verification_code', 'verification_plain', 'mlm_verified', 'vlm_user_type', 'created_at', 'created_by',
-      'updated_by', 'updated_at', 'user_status', 'link_attempt', 'profile_img', 'online',
+      'user_id',
+      'vlm_firstname',
+      'vlm_lastname',
+      'vlm_userphone',
+      'vlm_useremail',
+      'vlm_password',
+      'verification_code',
+      'verification_plain',
+      'mlm_verified',
+      'vlm_user_type',
+      'created_at',
+      'created_by',
+      'updated_by',
+      'updated_at',
+      'user_status',
+      'link_attempt',
+      'profile_img',
+      'online',
     ]);
-    expect(user).toMatchObject({ user_id: userId, vlm_useremail: office.office.demo.email, vlm_password: '', mlm_verified: 1 });
+    expect(user).toMatchObject({
+      user_id: userId,
+      vlm_useremail: office.office.demo.email,
+      vlm_password: '',
+      mlm_verified: 1,
+    });
     expect(user.created_at).toMatch(isoMicros);
     expect(answer.text).not.toContain(office.office.demo.password);
   });

@@ -68,7 +68,13 @@ function parseMultipart(req: IncomingMessage, raw: Buffer): Promise<Body> {
     });
     parser.on('file', (name, stream, info) => {
       // Placed now, filled at its end, so the parts keep their arrival order.
-      const part: Part = { kind: 'file', name, filename: info.filename ?? '', contentType: info.mimeType, bytes: Buffer.alloc(0) };
+      const part: Part = {
+        kind: 'file',
+        name,
+        filename: info.filename ?? '',
+        contentType: info.mimeType,
+        bytes: Buffer.alloc(0),
+      };
       parts.push(part);
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -6,7 +6,11 @@ import { parseCommandLine } from './cli_options';
 describe('command line', () => {
   it.each<[string[], Record<string, string>, object]>([
     [[], {}, { demoPassword: undefined }],
-    [['--port', '9000', '--dev-controls', '--token-ttl', '5'], { PORT: '1234' }, { port: 9000, devControls: true, tokenTtlSeconds: 5 }],
+    [
+      ['--port', '9000', '--dev-controls', '--token-ttl', '5'],
+      { PORT: '1234' },
+      { port: 9000, devControls: true, tokenTtlSeconds: 5 },
+    ],
     [[], { PORT: '1234', DEMO_PASSWORD: 'from env' }, { port: 1234, demoPassword: 'from env' }],
     [['--bulk-tickets', '10000', '--bulk-messages', '2000'], {}, { bulk: { tickets: 10000, messages: 2000 } }],
     [['--host', '0.0.0.0'], {}, { host: '0.0.0.0' }],
@@ -14,14 +18,21 @@ describe('command line', () => {
     expect(parseCommandLine(args, env)).toEqual(expect.objectContaining(expected));
   });
 
-  it.each<[string[]]>([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--host']], [['--verbose']]])('refuses %j', (args) => {
-    expect(() => parseCommandLine(args, {})).toThrow();
-  });
+  it.each<[string[]]>([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--host']], [['--verbose']]])(
+    'refuses %j',
+    (args) => {
+      expect(() => parseCommandLine(args, {})).toThrow();
+    },
+  );
 
   it('prints the credentials and then the address, and serves there', async () => {
-    const child = spawn(process.execPath, [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), join(__dirname, 'main.ts'), '--port', '0', '--quiet'], {
-      env: { ...process.env, DEMO_PASSWORD: 'correct horse' },
-    });
+    const child = spawn(
+      process.execPath,
+      [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), join(__dirname, 'main.ts'), '--port', '0', '--quiet'],
+      {
+        env: { ...process.env, DEMO_PASSWORD: 'correct horse' },
+      },
+    );
     try {
       let output = '';
       const url = await new Promise<string>((resolve, reject) => {
@@ -46,7 +57,15 @@ describe('command line', () => {
   }, 20_000);
 
   it('with --host 0.0.0.0 listens on every interface and says so', async () => {
-    const child = spawn(process.execPath, [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), join(__dirname, 'main.ts'), '--port', '0', '--host', '0.0.0.0', '--quiet']);
+    const child = spawn(process.execPath, [
+      join(__dirname, '../node_modules/tsx/dist/cli.mjs'),
+      join(__dirname, 'main.ts'),
+      '--port',
+      '0',
+      '--host',
+      '0.0.0.0',
+      '--quiet',
+    ]);
     try {
       let output = '';
       const port = await new Promise<string>((resolve, reject) => {

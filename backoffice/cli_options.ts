@@ -20,7 +20,10 @@ function integer(flag: string, text: string | undefined, min: number): number {
 }
 
 /** Options from the command line and the environment; throws on a bad flag. */
-export function parseCommandLine(args: readonly string[], env: Readonly<Record<string, string | undefined>>): BackOfficeOptions | 'help' {
+export function parseCommandLine(
+  args: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): BackOfficeOptions | 'help' {
   const options: BackOfficeOptions = { demoPassword: env.DEMO_PASSWORD || undefined };
   const bulk = { tickets: 0, messages: 0 };
   if (env.PORT !== undefined && env.PORT !== '') options.port = integer('PORT', env.PORT, 0);
@@ -32,16 +35,34 @@ export function parseCommandLine(args: readonly string[], env: Readonly<Record<s
       return next;
     };
     switch (flag) {
-      case '--help': return 'help';
-      case '--port': options.port = integer(flag, value(), 0); break;
-      case '--host': options.host = value(); break;
-      case '--dev-controls': options.devControls = true; break;
-      case '--token-ttl': options.tokenTtlSeconds = integer(flag, value(), 1); break;
-      case '--demo-password': options.demoPassword = value(); break;
-      case '--bulk-tickets': bulk.tickets = integer(flag, value(), 0); break;
-      case '--bulk-messages': bulk.messages = integer(flag, value(), 0); break;
-      case '--quiet': options.quiet = true; break;
-      default: throw new Error(`Unknown option ${flag}`);
+      case '--help':
+        return 'help';
+      case '--port':
+        options.port = integer(flag, value(), 0);
+        break;
+      case '--host':
+        options.host = value();
+        break;
+      case '--dev-controls':
+        options.devControls = true;
+        break;
+      case '--token-ttl':
+        options.tokenTtlSeconds = integer(flag, value(), 1);
+        break;
+      case '--demo-password':
+        options.demoPassword = value();
+        break;
+      case '--bulk-tickets':
+        bulk.tickets = integer(flag, value(), 0);
+        break;
+      case '--bulk-messages':
+        bulk.messages = integer(flag, value(), 0);
+        break;
+      case '--quiet':
+        options.quiet = true;
+        break;
+      default:
+        throw new Error(`Unknown option ${flag}`);
     }
   }
   if (bulk.tickets > 0 || bulk.messages > 0) options.bulk = bulk;

@@ -5,7 +5,11 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
   if (origin === undefined) return false;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHosts.has(url.hostname) && url.origin === origin;
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      loopbackHosts.has(url.hostname) &&
+      url.origin === origin
+    );
   } catch {
     return false;
   }

@@ -28,25 +28,43 @@ it('resets to the same seed: new data goes, seeded ids and seed sessions stay', 
   const stranger = await office.newAccount();
   const before = await trackedTicket();
   const created = await office.request('POST', '/tickets', {
-    body: form([['first_name', 'A'], ['last_name', 'B'], ['category', '1'], ['email', 'a@b.c'], ['phonenumber', '1'], ['feedback_description', 'x'], ['create_account', '0']]),
+    body: form([
+      ['first_name', 'A'],
+      ['last_name', 'B'],
+      ['category', '1'],
+      ['email', 'a@b.c'],
+      ['phonenumber', '1'],
+      ['feedback_description', 'x'],
+      ['create_account', '0'],
+    ]),
   });
   const reset = await office.request('POST', '/__dev/reset');
-  expect(reset.json).toEqual({ demo: { email: office.office.demo.email, trackingId: office.office.demo.trackingId }, bulk: null });
+  expect(reset.json).toEqual({
+    demo: { email: office.office.demo.email, trackingId: office.office.demo.trackingId },
+    bulk: null,
+  });
   expect(reset.text).not.toContain(office.office.demo.password);
   expect(await trackedTicket()).toEqual(before);
-  expect((await office.get(`/ticketbyuniqueid/${(created.json as { feedback_tracking_id: string }).feedback_tracking_id}`)).status).toBe(404);
+  expect(
+    (await office.get(`/ticketbyuniqueid/${(created.json as { feedback_tracking_id: string }).feedback_tracking_id}`))
+      .status,
+  ).toBe(404);
   expect((await office.get(`/api/profile/${demo.userId}`, demo.token)).status).toBe(200);
   expect((await office.get(`/api/profile/${stranger.userId}`, stranger.token)).status).toBe(401);
 });
 
 it('sets a status by tracking id or ticket id', async () => {
   const { feedback_id: ticketId } = await trackedTicket();
-  const byTracking = await office.request('POST', '/__dev/ticket-status', { json: { trackingId: office.office.demo.trackingId, status: 'in progress' } });
+  const byTracking = await office.request('POST', '/__dev/ticket-status', {
+    json: { trackingId: office.office.demo.trackingId, status: 'in progress' },
+  });
   expect(byTracking.status).toBe(200);
   expect((await trackedTicket()).feedback_status).toBe('in progress');
   await office.request('POST', '/__dev/ticket-status', { json: { ticketId, status: 'closed' } });
   expect((await trackedTicket()).feedback_status).toBe('closed');
-  expect((await office.request('POST', '/__dev/ticket-status', { json: { ticketId: 1, status: 'closed' } })).status).toBe(404);
+  expect(
+    (await office.request('POST', '/__dev/ticket-status', { json: { ticketId: 1, status: 'closed' } })).status,
+  ).toBe(404);
   expect((await office.request('POST', '/__dev/ticket-status', { json: { status: 'closed' } })).status).toBe(400);
 });
 
@@ -54,7 +72,8 @@ it('adds staff replies, text and picture', async () => {
   const { feedback_id: ticketId } = await trackedTicket();
   await office.request('POST', '/__dev/staff-reply', { json: { ticketId, message: 'We found it.' } });
   await office.request('POST', '/__dev/staff-reply', { json: { ticketId, picture: 'green' } });
-  const messages = ((await office.get(`/trackedmessages/${ticketId}`)).json as { results: Record<string, unknown>[] }).results;
+  const messages = ((await office.get(`/trackedmessages/${ticketId}`)).json as { results: Record<string, unknown>[] })
+    .results;
   expect(messages.slice(-2)).toEqual([
     expect.objectContaining({ internal: 1, type: 'text', message: 'We found it.' }),
     expect.objectContaining({ internal: 1, type: 'image', message: '', img_src: expect.stringMatching(/^uploads\//) }),
@@ -78,7 +97,13 @@ it('logs raw requests with credentials masked and multipart parts in arrival ord
   const bytes = solidSquarePng([9, 9, 9], 4);
   await office.request('POST', '/api/authtickets', {
     token,
-    body: form([['user_id', String(userId)], ['category', '5'], ['email', 'e@x.y'], ['feedback_description', 'd'], ['image', { bytes, filename: 'a.PNG' }]]),
+    body: form([
+      ['user_id', String(userId)],
+      ['category', '5'],
+      ['email', 'e@x.y'],
+      ['feedback_description', 'd'],
+      ['image', { bytes, filename: 'a.PNG' }],
+    ]),
   });
   await office.get('/__dev/tickets');
   const drained = (await office.request('DELETE', '/__dev/requests')).json as { requests: LoggedRequest[] };
@@ -107,7 +132,10 @@ it('logs a JSON body nested 10,000 deep, masked at every depth, and still answer
   const depth = 10_000;
   const open = '{"password":"pw-deep","__proto__":1,"next":['.repeat(depth);
   const text = `${open}{"token":"tok-deep"}${']}'.repeat(depth)}`;
-  const answer = await office.request('POST', '/authenticate', { body: text, headers: { 'Content-Type': 'application/json' } });
+  const answer = await office.request('POST', '/authenticate', {
+    body: text,
+    headers: { 'Content-Type': 'application/json' },
+  });
   expect(answer.status).toBe(400);
   const logged = await fetch(`${office.url}/__dev/requests`);
   expect(logged.status).toBe(200);
@@ -121,14 +149,19 @@ it('logs a JSON body nested 10,000 deep, masked at every depth, and still answer
 
 describe('made-up failures', () => {
   const send = async (ticketId: number) =>
-    (await office.request('POST', '/api/ticketmessages', { json: { ticketId, message: 'm', type: 'text', sentAt } })).status;
+    (await office.request('POST', '/api/ticketmessages', { json: { ticketId, message: 'm', type: 'text', sentAt } }))
+      .status;
 
   it('fails the next N matching requests, only for the method given', async () => {
     const { feedback_id: ticketId } = await trackedTicket();
-    const rule = await office.request('POST', '/__dev/failures', { json: { pathPrefix: '/api/ticketmessages', method: 'POST', count: 2 } });
+    const rule = await office.request('POST', '/__dev/failures', {
+      json: { pathPrefix: '/api/ticketmessages', method: 'POST', count: 2 },
+    });
     expect(rule.status).toBe(201);
     expect([await send(ticketId), await send(ticketId), await send(ticketId)]).toEqual([500, 500, 201]);
-    await office.request('POST', '/__dev/failures', { json: { pathPrefix: '/trackedmessages', method: 'POST', count: 1 } });
+    await office.request('POST', '/__dev/failures', {
+      json: { pathPrefix: '/trackedmessages', method: 'POST', count: 1 },
+    });
     expect((await office.get(`/trackedmessages/${ticketId}`)).status).toBe(200);
   });
 
@@ -140,13 +173,12 @@ describe('made-up failures', () => {
     expect(await send(ticketId)).toBe(201);
   });
 
-  it.each([
-    [{ pathPrefix: 'api' }],
-    [{ pathPrefix: '/api', count: 0 }],
-    [{ pathPrefix: '/api', status: 200 }],
-  ])('refuses the rule %j with 400', async (json) => {
-    expect((await office.request('POST', '/__dev/failures', { json })).status).toBe(400);
-  });
+  it.each([[{ pathPrefix: 'api' }], [{ pathPrefix: '/api', count: 0 }], [{ pathPrefix: '/api', status: 200 }]])(
+    'refuses the rule %j with 400',
+    async (json) => {
+      expect((await office.request('POST', '/__dev/failures', { json })).status).toBe(400);
+    },
+  );
 });
 
 it('sends Last-Modified instead of Cache-Control when asked, until switched off or reset', async () => {
@@ -155,7 +187,9 @@ it('sends Last-Modified instead of Cache-Control when asked, until switched off 
     return [reply.headers.get('cache-control'), reply.headers.get('last-modified')];
   };
   expect(await headers()).toEqual(['no-store', null]);
-  expect((await office.request('POST', '/__dev/cache-headers', { json: { lastModified: true } })).json).toEqual({ lastModified: true });
+  expect((await office.request('POST', '/__dev/cache-headers', { json: { lastModified: true } })).json).toEqual({
+    lastModified: true,
+  });
   const [cacheControl, lastModified] = await headers();
   expect(cacheControl).toBeNull();
   expect(Date.now() - Date.parse(String(lastModified))).toBeGreaterThan(60 * 60 * 1000);
@@ -170,13 +204,21 @@ it('sends Last-Modified instead of Cache-Control when asked, until switched off 
 it('seeds a user with many tickets and one long conversation, a tenth of it pictures', async () => {
   const answer = await office.request('POST', '/__dev/bulk', { json: { tickets: 40, messages: 50 } });
   expect(answer.status).toBe(201);
-  const bulk = answer.json as { email: string; userId: number; ticketId: number; ticketCount: number; messageCount: number };
+  const bulk = answer.json as {
+    email: string;
+    userId: number;
+    ticketId: number;
+    ticketCount: number;
+    messageCount: number;
+  };
   expect(bulk).toMatchObject({ ticketCount: 40, messageCount: 50 });
   const { token, userId } = await office.signIn(bulk.email);
   const tickets = (await office.get(`/api/ticketbyuserid/${userId}`, token)).json as { feedback_id: number }[];
   expect(tickets).toHaveLength(40);
   expect(tickets[0].feedback_id).toBe(bulk.ticketId);
-  const messages = ((await office.get(`/api/authedmessages/${bulk.ticketId}/${userId}`, token)).json as { results: { type: string }[] }).results;
+  const messages = (
+    (await office.get(`/api/authedmessages/${bulk.ticketId}/${userId}`, token)).json as { results: { type: string }[] }
+  ).results;
   expect(messages).toHaveLength(50);
   expect(messages.filter((m) => m.type === 'image')).toHaveLength(5);
   expect((await office.request('POST', '/__dev/bulk', { json: { tickets: -1 } })).status).toBe(400);

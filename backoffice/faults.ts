@@ -16,10 +16,13 @@ export class Faults {
 
   add(fields: Record<string, unknown>): FaultRule {
     const { pathPrefix, method = null, count = null, status = 500 } = fields;
-    if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/')) throw badRequest('"pathPrefix" must be a path starting with "/"');
+    if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/'))
+      throw badRequest('"pathPrefix" must be a path starting with "/"');
     if (method !== null && typeof method !== 'string') throw badRequest('"method" must be a string such as "POST"');
-    if (count !== null && !(Number.isSafeInteger(count) && (count as number) > 0)) throw badRequest('"count" must be a positive integer or null');
-    if (!(Number.isSafeInteger(status) && (status as number) >= 400 && (status as number) <= 599)) throw badRequest('"status" must be from 400 to 599');
+    if (count !== null && !(Number.isSafeInteger(count) && (count as number) > 0))
+      throw badRequest('"count" must be a positive integer or null');
+    if (!(Number.isSafeInteger(status) && (status as number) >= 400 && (status as number) <= 599))
+      throw badRequest('"status" must be from 400 to 599');
     const rule: FaultRule = {
       id: this.nextId++,
       pathPrefix,

@@ -22,7 +22,9 @@ async function main(): Promise<void> {
   console.log(`Demo account: ${office.demo.email}  password: ${office.demo.password}`);
   console.log(`Anonymous ticket tracking id: ${office.demo.trackingId}`);
   if (office.bulk) {
-    console.log(`Bulk account: ${office.bulk.email} (demo password), ${office.bulk.ticketCount} tickets; ticket ${office.bulk.ticketId} has ${office.bulk.messageCount} messages`);
+    console.log(
+      `Bulk account: ${office.bulk.email} (demo password), ${office.bulk.ticketCount} tickets; ticket ${office.bulk.ticketId} has ${office.bulk.messageCount} messages`,
+    );
   }
   if (options.devControls) console.log('Developer controls: on, under /__dev/');
   const host = options.host ?? '127.0.0.1';

@@ -25,7 +25,12 @@ async function accountWithTicket() {
   const account = await office.newAccount();
   const created = await office.request('POST', '/api/authtickets', {
     token: account.token,
-    body: form([['user_id', String(account.userId)], ['category', '5'], ['email', account.email], ['feedback_description', 'Idea.']]),
+    body: form([
+      ['user_id', String(account.userId)],
+      ['category', '5'],
+      ['email', account.email],
+      ['feedback_description', 'Idea.'],
+    ]),
   });
   return { ...account, ticketId: (created.json as { feedback_id: number }).feedback_id };
 }
@@ -42,7 +47,16 @@ describe('reading a conversation', () => {
     const answer = await office.get(`/api/authedmessages/${open.feedback_id}/${userId}`, token);
     expect(answer.status).toBe(200);
     const messages = results(answer);
-    expect(Object.keys(messages[0])).toEqual(['id', 'request_id', 'message', 'sender', 'internal', 'time', 'img_src', 'type']);
+    expect(Object.keys(messages[0])).toEqual([
+      'id',
+      'request_id',
+      'message',
+      'sender',
+      'internal',
+      'time',
+      'img_src',
+      'type',
+    ]);
     expect(messages.map((m) => m.time)).toEqual(messages.map((m) => m.time).sort());
     expect(new Set(messages.map((m) => m.internal))).toEqual(new Set([0, 1]));
     messages.forEach((m) => expect(m.time).toMatch(isoMicros));
@@ -62,7 +76,10 @@ describe('reading a conversation', () => {
   ])('refuses a signed-in read with %s', async (_, how, status) => {
     const mine = await accountWithTicket();
     const ticketId = how.ticket === 'own' ? mine.ticketId : how.ticket === 'foreign' ? await anonymousTicket() : 123;
-    const answer = await office.get(`/api/authedmessages/${ticketId}/${mine.userId + how.user}`, how.token ? mine.token : undefined);
+    const answer = await office.get(
+      `/api/authedmessages/${ticketId}/${mine.userId + how.user}`,
+      how.token ? mine.token : undefined,
+    );
     expect(answer.status).toBe(status);
   });
 
@@ -76,16 +93,25 @@ describe('sending text', () => {
   it('adds a signed-in message at the end', async () => {
     const { token, userId, ticketId } = await accountWithTicket();
     const sent = await office.request('POST', '/api/authedmessages', {
-      token, json: { userId, ticketId, message: 'Any news?', type: 'text', sentAt },
+      token,
+      json: { userId, ticketId, message: 'Any news?', type: 'text', sentAt },
     });
     expect(sent.status).toBe(201);
     const last = results(await office.get(`/api/authedmessages/${ticketId}/${userId}`, token)).at(-1);
-    expect(last).toMatchObject({ message: 'Any news?', internal: 0, type: 'text', img_src: null, request_id: ticketId });
+    expect(last).toMatchObject({
+      message: 'Any news?',
+      internal: 0,
+      type: 'text',
+      img_src: null,
+      request_id: ticketId,
+    });
   });
 
   it('adds an anonymous message at the end', async () => {
     const ticketId = await anonymousTicket();
-    const sent = await office.request('POST', '/api/ticketmessages', { json: { ticketId, message: 'Hello?', type: 'text', sentAt } });
+    const sent = await office.request('POST', '/api/ticketmessages', {
+      json: { ticketId, message: 'Hello?', type: 'text', sentAt },
+    });
     expect(sent.status).toBe(201);
     expect(results(await office.get(`/trackedmessages/${ticketId}`)).at(-1)?.message).toBe('Hello?');
   });
@@ -96,7 +122,11 @@ describe('sending text', () => {
     ['no message', (t: number) => ({ ticketId: t, type: 'text', sentAt }), 400],
     ['"message": null', (t: number) => ({ ticketId: t, message: null, type: 'text', sentAt }), 400],
     ['a type other than text', (t: number) => ({ ticketId: t, message: 'x', type: 'image', sentAt }), 400],
-    ['a "sentAt" that is no date-time', (t: number) => ({ ticketId: t, message: 'x', type: 'text', sentAt: 'yesterday' }), 400],
+    [
+      'a "sentAt" that is no date-time',
+      (t: number) => ({ ticketId: t, message: 'x', type: 'text', sentAt: 'yesterday' }),
+      400,
+    ],
     ['an unknown ticket', () => ({ ticketId: 5, message: 'x', type: 'text', sentAt }), 404],
   ])('refuses an anonymous message with %s', async (_, body, status) => {
     const answer = await office.request('POST', '/api/ticketmessages', { json: body(await anonymousTicket()) });
@@ -118,10 +148,14 @@ describe('sending text', () => {
 
   it('refuses messages on a closed ticket with 409', async () => {
     const { token, userId } = await office.signIn();
-    const tickets = (await office.get(`/api/ticketbyuserid/${userId}`, token)).json as { feedback_id: number; feedback_status: string }[];
+    const tickets = (await office.get(`/api/ticketbyuserid/${userId}`, token)).json as {
+      feedback_id: number;
+      feedback_status: string;
+    }[];
     const closed = tickets.find((t) => t.feedback_status === 'closed');
     const answer = await office.request('POST', '/api/authedmessages', {
-      token, json: { userId, ticketId: closed?.feedback_id, message: 'Reopen?', type: 'text', sentAt },
+      token,
+      json: { userId, ticketId: closed?.feedback_id, message: 'Reopen?', type: 'text', sentAt },
     });
     expect(answer.status).toBe(409);
   });
@@ -130,7 +164,11 @@ describe('sending text', () => {
 describe('sending a picture', () => {
   const photo: FormEntry = ['file', { bytes: picture, filename: 'my photo.jpg', type: 'application/octet-stream' }];
   const fields = (ticketId: number, file = true): FormEntry[] => [
-    ['ticketId', String(ticketId)], ['message', ''], ['type', 'image'], ['sentAt', sentAt], ...(file ? [photo] : []),
+    ['ticketId', String(ticketId)],
+    ['message', ''],
+    ['type', 'image'],
+    ['sentAt', sentAt],
+    ...(file ? [photo] : []),
   ];
 
   it.each(['signed in', 'anonymous'])('stores a %s picture message that is fetched back byte for byte', async (how) => {
@@ -138,7 +176,10 @@ describe('sending a picture', () => {
     let answer: Answer;
     if (how === 'signed in') {
       const { token, userId, ticketId } = await accountWithTicket();
-      answer = await office.request('POST', '/api/authedmessages', { token, body: form([['userId', String(userId)], ...fields(ticketId)]) });
+      answer = await office.request('POST', '/api/authedmessages', {
+        token,
+        body: form([['userId', String(userId)], ...fields(ticketId)]),
+      });
       read = () => office.get(`/api/authedmessages/${ticketId}/${userId}`, token);
     } else {
       const ticketId = await anonymousTicket();

@@ -105,7 +105,14 @@ export class RequestLog {
       const value = secretHeaders.has(name) ? maskCredential(req.rawHeaders[i + 1]) : req.rawHeaders[i + 1];
       headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
     }
-    this.entries.push({ seq: ++this.seq, time: new Date().toISOString(), method: req.method ?? '', path, headers, body: logBody(body) });
+    this.entries.push({
+      seq: ++this.seq,
+      time: new Date().toISOString(),
+      method: req.method ?? '',
+      path,
+      headers,
+      body: logBody(body),
+    });
     if (this.entries.length > this.capacity) {
       this.entries.shift();
       this.dropped++;

@@ -15,8 +15,7 @@ export interface Context {
 }
 
 export type Reply =
-  | { status: number; json: unknown }
-  | { status: number; bytes: Buffer; headers: Readonly<Record<string, string>> };
+  { status: number; json: unknown } | { status: number; bytes: Buffer; headers: Readonly<Record<string, string>> };
 
 export interface Route {
   method: 'GET' | 'POST' | 'DELETE';

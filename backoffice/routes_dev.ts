@@ -22,10 +22,13 @@ export interface DevHooks {
 function namedTicket(store: Store, fields: Record<string, unknown>): Ticket {
   const { ticketId, trackingId } = fields;
   const ticket =
-    typeof ticketId === 'number' ? store.tickets.get(ticketId)
-    : typeof trackingId === 'string' ? store.ticketByTrackingId(trackingId)
-    : undefined;
-  if (ticketId === undefined && trackingId === undefined) throw badRequest('Name the ticket by "ticketId" or "trackingId"');
+    typeof ticketId === 'number'
+      ? store.tickets.get(ticketId)
+      : typeof trackingId === 'string'
+        ? store.ticketByTrackingId(trackingId)
+        : undefined;
+  if (ticketId === undefined && trackingId === undefined)
+    throw badRequest('Name the ticket by "ticketId" or "trackingId"');
   if (!ticket) throw notFound('No such ticket');
   return ticket;
 }
@@ -72,7 +75,9 @@ export function devRoutes(hooks: DevHooks): Route[] {
         status: 200,
         json: {
           tickets: [...store.tickets.values()].map((t) => ({
-            ...ticketJson(t, store), owner_user_id: t.ownerId, message_count: store.messagesOf(t.id).length,
+            ...ticketJson(t, store),
+            owner_user_id: t.ownerId,
+            message_count: store.messagesOf(t.id).length,
           })),
         },
       }),
@@ -95,16 +100,25 @@ export function devRoutes(hooks: DevHooks): Route[] {
         const ticket = namedTicket(store, fields);
         const text = fields.message === undefined ? '' : requireString(fields, 'message');
         const picture = fields.picture;
-        if (picture !== undefined && picture !== 'gold' && picture !== 'green') throw badRequest('"picture" must be "gold" or "green"');
+        if (picture !== undefined && picture !== 'gold' && picture !== 'green')
+          throw badRequest('"picture" must be "gold" or "green"');
         if (text === '' && picture === undefined) throw badRequest('Give a "message", a "picture" or both');
         const message = store.addMessage(ticket.id, {
-          text, internal: 1, type: picture ? 'image' : 'text', sender: staffName, time: timeOf(fields),
+          text,
+          internal: 1,
+          type: picture ? 'image' : 'text',
+          sender: staffName,
+          time: timeOf(fields),
           image: picture ? store.storePicture('messages', pictures[picture], `${picture}.png`) : null,
         });
         return { status: 201, json: { message: chatJson(message) } };
       },
     },
-    { method: 'GET', path: '/__dev/requests', handle: () => ({ status: 200, json: { requests: hooks.log.list(), dropped: hooks.log.dropped } }) },
+    {
+      method: 'GET',
+      path: '/__dev/requests',
+      handle: () => ({ status: 200, json: { requests: hooks.log.list(), dropped: hooks.log.dropped } }),
+    },
     {
       method: 'DELETE',
       path: '/__dev/requests',
@@ -113,8 +127,16 @@ export function devRoutes(hooks: DevHooks): Route[] {
         return { status: 200, json: { requests: hooks.log.drain(), dropped } };
       },
     },
-    { method: 'GET', path: '/__dev/failures', handle: () => ({ status: 200, json: { failures: hooks.faults.list() } }) },
-    { method: 'POST', path: '/__dev/failures', handle: ({ body }) => ({ status: 201, json: { failure: hooks.faults.add(jsonBody(body)) } }) },
+    {
+      method: 'GET',
+      path: '/__dev/failures',
+      handle: () => ({ status: 200, json: { failures: hooks.faults.list() } }),
+    },
+    {
+      method: 'POST',
+      path: '/__dev/failures',
+      handle: ({ body }) => ({ status: 201, json: { failure: hooks.faults.add(jsonBody(body)) } }),
+    },
     {
       method: 'DELETE',
       path: '/__dev/failures',
@@ -123,14 +145,21 @@ export function devRoutes(hooks: DevHooks): Route[] {
         return { status: 200, json: { failures: [] } };
       },
     },
-    { method: 'POST', path: '/__dev/cache-headers', handle: ({ body }) => ({ status: 200, json: hooks.cache.set(jsonBody(body)) }) },
+    {
+      method: 'POST',
+      path: '/__dev/cache-headers',
+      handle: ({ body }) => ({ status: 200, json: hooks.cache.set(jsonBody(body)) }),
+    },
     {
       method: 'POST',
       path: '/__dev/bulk',
       handle({ body, store }) {
         const fields = body.kind === 'none' ? {} : jsonBody(body);
         const size = { tickets: sizeOf(fields, 'tickets'), messages: sizeOf(fields, 'messages') };
-        return { status: 201, json: withoutPassword(addBulk(store, size, hooks.plan.password, hooks.plan.passwordHash)) };
+        return {
+          status: 201,
+          json: withoutPassword(addBulk(store, size, hooks.plan.password, hooks.plan.passwordHash)),
+        };
       },
     },
   ];

@@ -40,7 +40,13 @@ function addText(store: Store, fields: Record<string, unknown>, ownerId: number 
   requireType(requireString(fields, 'type', 16), 'text');
   requireDateTime(fields, 'sentAt');
   // The message's time is the server's clock: "sentAt" is device time without a zone.
-  const message = store.addMessage(ticket.id, { text, internal: 0, type: 'text', image: null, sender: ticket.customerName });
+  const message = store.addMessage(ticket.id, {
+    text,
+    internal: 0,
+    type: 'text',
+    image: null,
+    sender: ticket.customerName,
+  });
   return { status: 201, json: { message: chatJson(message) } };
 }
 

@@ -67,7 +67,15 @@ export const ticketRoutes: Route[] = [
       const customerName = user ? `${user.firstName} ${user.lastName}`.trim() : contactEmail;
       const image = pictureOf(form, store);
       return created(
-        store.addTicket({ ownerId: userId, categoryId, status: 'open', description, contactEmail, customerName, image }),
+        store.addTicket({
+          ownerId: userId,
+          categoryId,
+          status: 'open',
+          description,
+          contactEmail,
+          customerName,
+          image,
+        }),
       );
     },
   },

@@ -63,18 +63,31 @@ export async function planSeed(password: string, bulk?: BulkSize): Promise<SeedP
 function seedDemo(store: Store, plan: SeedPlan): DemoAccount {
   const t0 = plan.start;
   const demo = store.addUser({
-    email: demoEmail, passwordHash: plan.passwordHash, firstName: 'Amina', lastName: 'Okafor',
-    phone: '0911223344', verified: 1, createdAt: t0 - 30 * day,
+    email: demoEmail,
+    passwordHash: plan.passwordHash,
+    firstName: 'Amina',
+    lastName: 'Okafor',
+    phone: '0911223344',
+    verified: 1,
+    createdAt: t0 - 30 * day,
   });
   const customer = 'Amina Okafor';
   const open = store.addTicket({
-    ownerId: demo.id, categoryId: 2, status: 'open', contactEmail: demo.email, customerName: customer,
+    ownerId: demo.id,
+    categoryId: 2,
+    status: 'open',
+    contactEmail: demo.email,
+    customerName: customer,
     description: 'The app signs me out every time I switch to another app.',
-    image: store.storePicture('tickets', goldPng, 'screen.png'), createdAt: t0 - 3 * day,
+    image: store.storePicture('tickets', goldPng, 'screen.png'),
+    createdAt: t0 - 3 * day,
   });
   const say = (text: string, internal: number, at: number, picture?: Buffer) =>
     store.addMessage(open.id, {
-      text, internal, type: picture ? 'image' : 'text', time: open.createdAt + at,
+      text,
+      internal,
+      type: picture ? 'image' : 'text',
+      time: open.createdAt + at,
       image: picture ? store.storePicture('messages', picture, 'photo.png') : null,
       sender: internal ? staffName : customer,
     });
@@ -84,51 +97,119 @@ function seedDemo(store: Store, plan: SeedPlan): DemoAccount {
   say('', 1, 3 * hour + 60_000_000, goldPng);
 
   const closed = store.addTicket({
-    ownerId: demo.id, categoryId: 1, status: 'closed', contactEmail: demo.email, customerName: customer,
-    description: 'I was charged twice for my March invoice.', image: null, createdAt: t0 - 10 * day,
+    ownerId: demo.id,
+    categoryId: 1,
+    status: 'closed',
+    contactEmail: demo.email,
+    customerName: customer,
+    description: 'I was charged twice for my March invoice.',
+    image: null,
+    createdAt: t0 - 10 * day,
   });
-  store.addMessage(closed.id, { text: 'We have refunded the second charge; it shows within five working days.', internal: 1, type: 'text', image: null, sender: staffName, time: closed.createdAt + day });
-  store.addMessage(closed.id, { text: 'Received, thank you!', internal: 0, type: 'text', image: null, sender: customer, time: closed.createdAt + 2 * day });
+  store.addMessage(closed.id, {
+    text: 'We have refunded the second charge; it shows within five working days.',
+    internal: 1,
+    type: 'text',
+    image: null,
+    sender: staffName,
+    time: closed.createdAt + day,
+  });
+  store.addMessage(closed.id, {
+    text: 'Received, thank you!',
+    internal: 0,
+    type: 'text',
+    image: null,
+    sender: customer,
+    time: closed.createdAt + 2 * day,
+  });
 
   const anonymous = store.addTicket({
-    ownerId: null, categoryId: 4, status: 'open', contactEmail: 'jonas.berg@example.com', customerName: 'Jonas Berg',
-    description: 'My parcel shows as delivered but it never arrived.', image: null, createdAt: t0 - day,
+    ownerId: null,
+    categoryId: 4,
+    status: 'open',
+    contactEmail: 'jonas.berg@example.com',
+    customerName: 'Jonas Berg',
+    description: 'My parcel shows as delivered but it never arrived.',
+    image: null,
+    createdAt: t0 - day,
   });
-  store.addMessage(anonymous.id, { text: 'Sorry to hear that. We have asked the courier to check.', internal: 1, type: 'text', image: null, sender: staffName, time: anonymous.createdAt + hour });
+  store.addMessage(anonymous.id, {
+    text: 'Sorry to hear that. We have asked the courier to check.',
+    internal: 1,
+    type: 'text',
+    image: null,
+    sender: staffName,
+    time: anonymous.createdAt + hour,
+  });
   return { email: demo.email, password: plan.password, trackingId: anonymous.trackingId };
 }
 
 const pastStatuses = ['closed', 'resolved', 'cancelled'];
 
 /** One user with many tickets, the newest of them with a long conversation (every tenth a picture). */
-export function addBulk(store: Store, size: BulkSize, password: string, passwordHash: string, now = nowMicros()): BulkAccount {
+export function addBulk(
+  store: Store,
+  size: BulkSize,
+  password: string,
+  passwordHash: string,
+  now = nowMicros(),
+): BulkAccount {
   const user =
     store.userByEmail(bulkEmail) ??
-    store.addUser({ email: bulkEmail, passwordHash, firstName: 'Noor', lastName: 'Haddad', phone: '0933445566', verified: 1, createdAt: now - 400 * day });
+    store.addUser({
+      email: bulkEmail,
+      passwordHash,
+      firstName: 'Noor',
+      lastName: 'Haddad',
+      phone: '0933445566',
+      verified: 1,
+      createdAt: now - 400 * day,
+    });
   const count = Math.max(size.tickets, size.messages > 0 ? 1 : 0);
   const heavyStart = now - (size.messages + 10) * 1_000_000;
   let last: Ticket | undefined;
   for (let i = 0; i < count; i++) {
     const newest = i === count - 1;
     last = store.addTicket({
-      ownerId: user.id, categoryId: categories[i % categories.length].id,
-      status: newest ? 'open' : pastStatuses[i % pastStatuses.length], contactEmail: bulkEmail, customerName: 'Noor Haddad',
-      description: `Bulk ticket number ${i + 1}.`, image: null,
+      ownerId: user.id,
+      categoryId: categories[i % categories.length].id,
+      status: newest ? 'open' : pastStatuses[i % pastStatuses.length],
+      contactEmail: bulkEmail,
+      customerName: 'Noor Haddad',
+      description: `Bulk ticket number ${i + 1}.`,
+      image: null,
       createdAt: newest ? heavyStart : heavyStart - (count - i) * hour,
     });
   }
-  if (!last) return { email: bulkEmail, password, userId: user.id, ticketCount: 0, ticketId: 0, trackingId: '', messageCount: 0 };
+  if (!last)
+    return {
+      email: bulkEmail,
+      password,
+      userId: user.id,
+      ticketCount: 0,
+      ticketId: 0,
+      trackingId: '',
+      messageCount: 0,
+    };
   for (let i = 2; i < size.messages; i++) {
     const internal = i % 2;
     const picture = i % 10 === 9 ? (internal ? goldPng : greenPng) : undefined;
     store.addMessage(last.id, {
-      text: picture ? '' : `Message ${i + 1} of a long conversation.`, internal, type: picture ? 'image' : 'text',
+      text: picture ? '' : `Message ${i + 1} of a long conversation.`,
+      internal,
+      type: picture ? 'image' : 'text',
       image: picture ? store.storePicture('messages', picture, 'bulk.png') : null,
-      sender: internal ? staffName : 'Noor Haddad', time: last.createdAt + i * 1_000_000,
+      sender: internal ? staffName : 'Noor Haddad',
+      time: last.createdAt + i * 1_000_000,
     });
   }
   return {
-    email: bulkEmail, password, userId: user.id, ticketCount: count, ticketId: last.id, trackingId: last.trackingId,
+    email: bulkEmail,
+    password,
+    userId: user.id,
+    ticketCount: count,
+    ticketId: last.id,
+    trackingId: last.trackingId,
     messageCount: store.messagesOf(last.id).length,
   };
 }

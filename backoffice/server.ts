@@ -97,7 +97,8 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     }
     if (!target.startsWith('/')) throw new HttpError(400, 'The request target must be a path');
     if (method === 'OPTIONS') {
-      if (!isLoopbackOrigin(req.headers.origin)) throw new HttpError(403, 'Only pages on this machine may call this server');
+      if (!isLoopbackOrigin(req.headers.origin))
+        throw new HttpError(403, 'Only pages on this machine may call this server');
       res.writeHead(204, { ...cors, ...preflightHeaders, 'Access-Control-Allow-Private-Network': 'true' });
       res.end();
       return 204;
@@ -119,20 +120,30 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     return reply.status;
   }
 
-  const server = createServer({ maxHeaderSize: 16 * 1024, requestTimeout: 60_000, headersTimeout: 20_000 }, (req, res) => {
-    const cors = corsHeaders(req.headers.origin);
-    serve(req, res, cors)
-      .catch((error: unknown) => {
-        const known = error instanceof HttpError;
-        if (!known) console.error('back office: unexpected failure:', error instanceof Error ? error.message : String(error));
-        const status = known ? error.status : 500;
-        if (!res.headersSent) send(res, { status, json: { error: known ? error.message : 'Internal error' } }, { ...cors, ...(known ? error.headers : {}) }, cache);
-        return status;
-      })
-      .then((status) => {
-        if (!options.quiet) console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${status}`);
-      });
-  });
+  const server = createServer(
+    { maxHeaderSize: 16 * 1024, requestTimeout: 60_000, headersTimeout: 20_000 },
+    (req, res) => {
+      const cors = corsHeaders(req.headers.origin);
+      serve(req, res, cors)
+        .catch((error: unknown) => {
+          const known = error instanceof HttpError;
+          if (!known)
+            console.error('back office: unexpected failure:', error instanceof Error ? error.message : String(error));
+          const status = known ? error.status : 500;
+          if (!res.headersSent)
+            send(
+              res,
+              { status, json: { error: known ? error.message : 'Internal error' } },
+              { ...cors, ...(known ? error.headers : {}) },
+              cache,
+            );
+          return status;
+        })
+        .then((status) => {
+          if (!options.quiet) console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${status}`);
+        });
+    },
+  );
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,13 @@
 import { nowMicros } from './clock';
 import { sniffImageType } from './png';
-import { cryptoRandom, newPictureName, newTicketId, newTrackingId, normaliseTrackingId, type RandomSource } from './random';
+import {
+  cryptoRandom,
+  newPictureName,
+  newTicketId,
+  newTrackingId,
+  normaliseTrackingId,
+  type RandomSource,
+} from './random';
 
 export interface User {
   id: number;
@@ -59,7 +66,12 @@ const closedStatuses = new Set(['closed', 'cancelled', 'canceled', 'resolved']);
 /** Whether a ticket with this status has ended (no new messages, no longer blocks its category). */
 export const isClosedStatus = (status: string) => closedStatuses.has(status.toLowerCase());
 
-const extensionOf: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+const extensionOf: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 /** All data of the back office, in memory. */
 export class Store {
@@ -119,7 +131,14 @@ export class Store {
     const at = (offset: number) => (fields.createdAt === undefined ? nowMicros() : ticket.createdAt + offset);
     const sender = ticket.customerName;
     this.addMessage(id, { text: ticket.description, internal: 0, type: 'text', image: null, sender, time: at(1) });
-    this.addMessage(id, { text: acknowledgement, internal: 1, type: 'text', image: null, sender: staffName, time: at(2) });
+    this.addMessage(id, {
+      text: acknowledgement,
+      internal: 1,
+      type: 'text',
+      image: null,
+      sender: staffName,
+      time: at(2),
+    });
     return ticket;
   }
 
@@ -138,7 +157,9 @@ export class Store {
 
   /** The user's tickets, newest first. */
   ticketsOf(userId: number): Ticket[] {
-    const tickets = (this.ticketIdsByOwner.get(userId) ?? []).map((id) => this.tickets.get(id)).filter((t) => t !== undefined);
+    const tickets = (this.ticketIdsByOwner.get(userId) ?? [])
+      .map((id) => this.tickets.get(id))
+      .filter((t) => t !== undefined);
     return tickets.sort((a, b) => b.createdAt - a.createdAt);
   }
 

@@ -33,7 +33,11 @@ export class TestOffice {
     return this.office.url;
   }
 
-  async request(method: string, path: string, init: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {}): Promise<Answer> {
+  async request(
+    method: string,
+    path: string,
+    init: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
     const headers: Record<string, string> = { ...init.headers };
     if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
     let body = init.body;
@@ -47,7 +51,10 @@ export class TestOffice {
   get = (path: string, token?: string) => this.request('GET', path, { token });
 
   /** Signs in and returns the token and the user id. */
-  async signIn(email = this.office.demo.email, password = this.office.demo.password): Promise<{ token: string; userId: number }> {
+  async signIn(
+    email = this.office.demo.email,
+    password = this.office.demo.password,
+  ): Promise<{ token: string; userId: number }> {
     const answer = await this.request('POST', '/authenticate', { json: { email, password } });
     const body = answer.json as { accessToken: string; RecentUser: number };
     if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}`);
@@ -58,7 +65,13 @@ export class TestOffice {
   async newAccount(): Promise<{ token: string; userId: number; email: string }> {
     const email = `user${Math.random().toString(36).slice(2)}@example.com`;
     const answer = await this.request('POST', '/api/register', {
-      json: { userEmail: email, userPassword: 'pa55 word', userFirstName: 'Lea', userLastName: 'Moreau', userPhone: '0911000000' },
+      json: {
+        userEmail: email,
+        userPassword: 'pa55 word',
+        userFirstName: 'Lea',
+        userLastName: 'Moreau',
+        userPhone: '0911000000',
+      },
     });
     if (answer.status !== 201) throw new Error(`registration failed with ${answer.status}`);
     return { ...(await this.signIn(email, 'pa55 word')), email };
@@ -76,7 +89,8 @@ export function form(entries: readonly FormEntry[]): FormData {
   const data = new FormData();
   for (const [name, value] of entries) {
     if (typeof value === 'string') data.append(name, value);
-    else data.append(name, new Blob([new Uint8Array(value.bytes)], { type: value.type ?? 'image/png' }), value.filename);
+    else
+      data.append(name, new Blob([new Uint8Array(value.bytes)], { type: value.type ?? 'image/png' }), value.filename);
   }
   return data;
 }

@@ -8,17 +8,38 @@ beforeAll(async () => {
 afterAll(() => office.close());
 
 const ticketKeys = [
-  'feedback_id', 'feedback_tracking_id', 'feedback_status', 'category_name', 'feedback_time',
-  'created_at', 'img_directory', 'feedback_office', 'feedback_description',
+  'feedback_id',
+  'feedback_tracking_id',
+  'feedback_status',
+  'category_name',
+  'feedback_time',
+  'created_at',
+  'img_directory',
+  'feedback_office',
+  'feedback_description',
 ];
-type TicketJson = Record<string, unknown> & { feedback_id: number; feedback_tracking_id: string; img_directory: string | null };
+type TicketJson = Record<string, unknown> & {
+  feedback_id: number;
+  feedback_tracking_id: string;
+  img_directory: string | null;
+};
 const picture = solidSquarePng([200, 10, 90], 5);
 
 const signedInFields = (userId: number | string, category = '2') =>
-  [['user_id', String(userId)], ['category', category], ['email', 'lea@example.com'], ['feedback_description', 'Screen stays black.']] as [string, string][];
+  [
+    ['user_id', String(userId)],
+    ['category', category],
+    ['email', 'lea@example.com'],
+    ['feedback_description', 'Screen stays black.'],
+  ] as [string, string][];
 const openFields = (): [string, string][] => [
-  ['first_name', 'Jo'], ['last_name', 'Park'], ['category', '4'], ['email', 'jo@example.com'],
-  ['phonenumber', '0911222333'], ['feedback_description', 'Parcel lost.'], ['create_account', '0'],
+  ['first_name', 'Jo'],
+  ['last_name', 'Park'],
+  ['category', '4'],
+  ['email', 'jo@example.com'],
+  ['phonenumber', '0911222333'],
+  ['feedback_description', 'Parcel lost.'],
+  ['create_account', '0'],
 ];
 
 it('lists the categories as id and name', async () => {
@@ -49,7 +70,9 @@ describe('tickets of a signed-in user', () => {
     ['another user id', true, 1, 403],
   ])('refuses %s', async (_, withToken, offset, status) => {
     const { token, userId } = await office.signIn();
-    expect((await office.get(`/api/ticketbyuserid/${userId + offset}`, withToken ? token : undefined)).status).toBe(status);
+    expect((await office.get(`/api/ticketbyuserid/${userId + offset}`, withToken ? token : undefined)).status).toBe(
+      status,
+    );
   });
 
   it('answers 404 for a user without tickets', async () => {
@@ -63,7 +86,10 @@ describe('raising a ticket signed in', () => {
     const { token, userId } = await office.newAccount();
     const plain = await office.request('POST', '/api/authtickets', { token, body: form(signedInFields(userId, '1')) });
     expect(plain.status).toBe(201);
-    expect(plain.json).toEqual({ feedback_id: expect.any(Number), feedback_tracking_id: expect.stringMatching(/^VLM-/) });
+    expect(plain.json).toEqual({
+      feedback_id: expect.any(Number),
+      feedback_tracking_id: expect.stringMatching(/^VLM-/),
+    });
 
     const withPicture = await office.request('POST', '/api/authtickets', {
       token,
@@ -72,7 +98,8 @@ describe('raising a ticket signed in', () => {
     expect(withPicture.status).toBe(201);
     const tickets = (await office.get(`/api/ticketbyuserid/${userId}`, token)).json as TicketJson[];
     expect(tickets.map((t) => t.feedback_id)).toEqual([
-      (withPicture.json as TicketJson).feedback_id, (plain.json as TicketJson).feedback_id,
+      (withPicture.json as TicketJson).feedback_id,
+      (plain.json as TicketJson).feedback_id,
     ]);
     expect(tickets[1].img_directory).toBeNull();
     const fetched = await fetch(`${office.url}/${tickets[0].img_directory}`);
@@ -99,7 +126,10 @@ describe('raising a ticket signed in', () => {
     ['a category that is no number', true, (id: number) => signedInFields(id, 'two'), 400],
   ])('refuses %s', async (_, withToken, fields, status) => {
     const { token, userId } = await office.newAccount();
-    const answer = await office.request('POST', '/api/authtickets', { token: withToken ? token : undefined, body: form(fields(userId)) });
+    const answer = await office.request('POST', '/api/authtickets', {
+      token: withToken ? token : undefined,
+      body: form(fields(userId)),
+    });
     expect(answer.status).toBe(status);
   });
 
@@ -120,8 +150,13 @@ describe('raising a ticket without signing in', () => {
     const found = await office.get(`/ticketbyuniqueid/${encodeURIComponent(trackingId)}`);
     expect(found.status).toBe(200);
     expect((found.json as TicketJson[]).map((t) => t.feedback_id)).toEqual([id]);
-    const messages = (await office.get(`/trackedmessages/${id}`)).json as { results: { internal: number; message: string }[] };
-    expect(messages.results.map((m) => [m.internal, m.message])).toEqual([[0, 'Parcel lost.'], [1, expect.stringMatching(/received/)]]);
+    const messages = (await office.get(`/trackedmessages/${id}`)).json as {
+      results: { internal: number; message: string }[];
+    };
+    expect(messages.results.map((m) => [m.internal, m.message])).toEqual([
+      [0, 'Parcel lost.'],
+      [1, expect.stringMatching(/received/)],
+    ]);
   });
 
   it('finds a ticket whatever the case of its tracking id', async () => {
@@ -130,7 +165,9 @@ describe('raising a ticket without signing in', () => {
   });
 
   it.each(['first_name', 'phonenumber', 'create_account'])('refuses a form without "%s" with 400', async (missing) => {
-    const answer = await office.request('POST', '/tickets', { body: form(openFields().filter(([name]) => name !== missing)) });
+    const answer = await office.request('POST', '/tickets', {
+      body: form(openFields().filter(([name]) => name !== missing)),
+    });
     expect(answer.status).toBe(400);
     expect((answer.json as { error: string }).error).toContain(missing);
   });

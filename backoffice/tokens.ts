@@ -25,7 +25,8 @@ export class Tokens {
 
   /** The user id behind an Authorization header value, or a 401. */
   userOf(header: string | undefined): number {
-    if (header === undefined || header === '') throw unauthorized('Sign-in required: send "Authorization: Bearer <token>"');
+    if (header === undefined || header === '')
+      throw unauthorized('Sign-in required: send "Authorization: Bearer <token>"');
     const match = /^Bearer +(\S+)$/i.exec(header);
     if (!match) throw unauthorized('The Authorization header must be "Bearer <token>"');
     const key = digest(match[1]);

@@ -2,7 +2,20 @@
 
 const STATUSES = ['open', 'in progress', 'resolved', 'closed'];
 const CATEGORIES = ['Water', 'Électricité', 'Roads & paths', 'Waste collection'];
-const WORDS = ['leak', 'hallway', 'broken', 'light', 'since', 'Monday', 'água', 'fría', 'please', 'check', 'the', 'meter'];
+const WORDS = [
+  'leak',
+  'hallway',
+  'broken',
+  'light',
+  'since',
+  'Monday',
+  'água',
+  'fría',
+  'please',
+  'check',
+  'the',
+  'meter',
+];
 
 // A deterministic generator, so every run decodes the same text.
 function words(seed: number, count: number): string {

@@ -28,11 +28,10 @@ export async function measureRequests(appUrl: string, office: Office): Promise<v
     await fetch(new URL('/__dev/reset', office.url), { method: 'POST' });
     const before = Math.max(0, ...(await log(office)).map((r) => r.seq));
     const path = relative(root, join(root, 'e2e', file));
-    const code = await runCommand(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=dot', path],
-      { ...process.env, [E2E_ENV]: JSON.stringify(setting) },
-    );
+    const code = await runCommand(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=dot', path], {
+      ...process.env,
+      [E2E_ENV]: JSON.stringify(setting),
+    });
     const seen = (await log(office)).filter((r) => r.seq > before);
     if (process.env.BENCH_VERBOSE) console.log(seen.map((r) => `  ${r.method} ${r.path}`).join('\n'));
     const pictures = seen.filter((r) => r.path.startsWith('/uploads/')).length;

@@ -20,7 +20,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     }
   }
   throw new ChromiumMissing(
-    'Chromium was not found on PATH. The browser tests drive Debian\'s Chromium: install it ' +
+    "Chromium was not found on PATH. The browser tests drive Debian's Chromium: install it " +
       'with `apt-get install -y chromium` (as root), or set CHROMIUM_PATH to a Chromium binary.',
   );
 }

@@ -32,10 +32,7 @@ test('closed ticket: the chat is read-only and both buttons say "Ticket already 
       // Swiped away, so that the second press shows its own notice.
       await notice.waitFor({ state: 'detached', timeout: 5_000 });
     }
-    const sends = [
-      ...(await logged('POST', '/api/ticketmessages')),
-      ...(await logged('POST', '/ticketmessages')),
-    ];
+    const sends = [...(await logged('POST', '/api/ticketmessages')), ...(await logged('POST', '/ticketmessages'))];
     assert.deepEqual(sends, []);
     assert.deepEqual(app.errors, []);
   });

@@ -47,6 +47,9 @@ test('failed send: the text comes back and "Message not sent" shows; a later sen
     const pictureNotice = await visible(page.getByRole('alert'));
     assert.match(await pictureNotice.innerText(), /Message not sent\s+Please try again/);
     assert.equal((await logged('POST', '/ticketmessages')).length, 1);
-    assert.deepEqual(app.errors.filter((e) => !e.includes('500')), []);
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('500')),
+      [],
+    );
   });
 });

@@ -12,7 +12,12 @@ before(async () => {
 });
 after(() => resetBackOffice());
 
-type DevTicket = { feedback_id: number; feedback_tracking_id: string; feedback_status: string; owner_user_id: number | null };
+type DevTicket = {
+  feedback_id: number;
+  feedback_tracking_id: string;
+  feedback_status: string;
+  owner_user_id: number | null;
+};
 
 async function demoOpenTicket(): Promise<DevTicket> {
   const { tickets } = (await devControl('GET', '/__dev/tickets')) as { tickets: DevTicket[] };

@@ -62,9 +62,10 @@ test('signed in: raise, text and picture, back to the tickets tab, no second tic
     const [text] = await logged('POST', '/api/authedmessages');
     const json = jsonOf(text);
     assert.deepEqual(Object.keys(json), ['userId', 'ticketId', 'message', 'type', 'sentAt']);
-    assert.deepEqual([json.userId, json.ticketId, json.message, json.type], [
-      Number(userId), ticket.feedback_id, 'Dark mode, please.', 'text',
-    ]);
+    assert.deepEqual(
+      [json.userId, json.ticketId, json.message, json.type],
+      [Number(userId), ticket.feedback_id, 'Dark mode, please.', 'text'],
+    );
     assert.match(String(json.sentAt), LOCAL_DATE_TIME);
 
     await chatEntry(page).click();
@@ -80,7 +81,10 @@ test('signed in: raise, text and picture, back to the tickets tab, no second tic
     });
     const [, picture] = await logged('POST', '/api/authedmessages');
     const fields = fieldsOf(picture);
-    assert.deepEqual(fields.map(([name]) => name), ['userId', 'ticketId', 'message', 'type', 'sentAt']);
+    assert.deepEqual(
+      fields.map(([name]) => name),
+      ['userId', 'ticketId', 'message', 'type', 'sentAt'],
+    );
     assert.deepEqual(fields.slice(0, 4), [
       ['userId', userId],
       ['ticketId', String(ticket.feedback_id)],
@@ -118,6 +122,9 @@ test('signed in: raise, text and picture, back to the tickets tab, no second tic
       /You already have an active ticket in this category\s+Please choose a different category/,
     );
     await app.screenshot('second_ticket_refused');
-    assert.deepEqual(app.errors.filter((e) => !e.includes('429')), []);
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('429')),
+      [],
+    );
   });
 });

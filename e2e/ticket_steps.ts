@@ -92,7 +92,9 @@ export async function logged(method: string, path: string): Promise<LoggedReques
   );
 }
 
-type Part = { kind: 'field'; name: string; value: string } | { kind: 'file'; name: string; filename: string; contentType: string; size: number };
+type Part =
+  | { kind: 'field'; name: string; value: string }
+  | { kind: 'file'; name: string; filename: string; contentType: string; size: number };
 
 /** The multipart parts of a logged request, in order; fails when the body was not multipart. */
 export function partsOf(request: LoggedRequest): Part[] {
@@ -106,8 +108,7 @@ export const fieldsOf = (request: LoggedRequest) =>
   partsOf(request).flatMap((p) => (p.kind === 'field' ? [[p.name, p.value] as const] : []));
 
 /** The file parts of a multipart request, in order. */
-export const filesOf = (request: LoggedRequest) =>
-  partsOf(request).flatMap((p) => (p.kind === 'file' ? [p] : []));
+export const filesOf = (request: LoggedRequest) => partsOf(request).flatMap((p) => (p.kind === 'file' ? [p] : []));
 
 /** The JSON body of a logged request. */
 export function jsonOf(request: LoggedRequest): Record<string, unknown> {
@@ -132,9 +133,7 @@ export async function eventually(what: string, probe: () => Promise<boolean>, ti
 export async function pictureLoaded(page: Page, label: string): Promise<boolean> {
   return page.evaluate(
     (alt) =>
-      [...document.querySelectorAll('img')].some(
-        (img) => img.alt === alt && img.complete && img.naturalWidth > 0,
-      ),
+      [...document.querySelectorAll('img')].some((img) => img.alt === alt && img.complete && img.naturalWidth > 0),
     label,
   );
 }

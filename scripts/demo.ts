@@ -31,16 +31,22 @@ async function main(): Promise<void> {
   const { webPort, rest } = takeWebPort(process.argv.slice(2));
   const options = parseCommandLine(rest, process.env);
   if (options === 'help') {
-    console.log(`${usage.replace('tsx backoffice/main.ts', 'npm run demo --')}\n  --web-port N          port of the Expo web dev server (default 8081)`);
+    console.log(
+      `${usage.replace('tsx backoffice/main.ts', 'npm run demo --')}\n  --web-port N          port of the Expo web dev server (default 8081)`,
+    );
     return;
   }
   const office = await startBackOffice({ quiet: true, ...options });
-  const expo = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'start', '--localhost', '--port', String(webPort)], {
-    cwd: root,
-    stdio: 'inherit',
-    // Expo would otherwise rewrite tsconfig.json on start; the project keeps its own.
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: office.url, BROWSER: 'none', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-  });
+  const expo = spawn(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'start', '--localhost', '--port', String(webPort)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      // Expo would otherwise rewrite tsconfig.json on start; the project keeps its own.
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: office.url, BROWSER: 'none', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    },
+  );
   let stopping = false;
   const stop = (code: number) => {
     if (stopping) return;

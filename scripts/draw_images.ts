@@ -28,7 +28,10 @@ const paleGold = hex('#F1DC7A');
 const orange = hex('#D85316');
 
 // Shapes.
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
 
 const roundRect =
   (x0: number, y0: number, x1: number, y1: number, r: number): Shape =>
@@ -170,10 +173,7 @@ function tick(x: number, y: number, s: number, width: number): Shape {
 function brandMark(size: number, colour: Rgba): Layer[] {
   const pad = size * 0.1;
   const s = size - 2 * pad;
-  const mark = subtract(
-    bubble(pad, pad + s * 0.08, s),
-    tick(pad + s * 0.27, pad + s * 0.2, s * 0.46, s * 0.055),
-  );
+  const mark = subtract(bubble(pad, pad + s * 0.08, s), tick(pad + s * 0.27, pad + s * 0.2, s * 0.46, s * 0.055));
   return [{ shape: mark, colour }];
 }
 

@@ -39,7 +39,9 @@ export async function readFirstScreen(): Promise<boolean> {
     return false;
   });
   // Without its code in hand the screen still loads, a moment later.
-  await preloadRoute(firstRoute(loggedIn)).catch((e: unknown) => devLog(`first screen preload failed: ${describeError(e)}`));
+  await preloadRoute(firstRoute(loggedIn)).catch((e: unknown) =>
+    devLog(`first screen preload failed: ${describeError(e)}`),
+  );
   return loggedIn;
 }
 

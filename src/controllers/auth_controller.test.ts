@@ -89,20 +89,32 @@ describe('login', () => {
 describe('signUp', () => {
   const registered = json(201, { accessToken: REG_TOKEN, RecentUser: 42 });
   test.each<[string, ScriptedReply[], string[][], unknown[], [string, string][]]>([
-    ['accepted, then signed in', [registered, accepted, { status: 200, body: PROFILE }], [], [home, home], [
-      ['accessToken', REG_TOKEN],
-      ['email', 'ana@example.com'],
-      ['accessToken', TOKEN],
-      ['userId', '42'],
-      ['email', 'ana@example.com'],
-      ['password', PASSWORD],
-      ['profile', expect.any(String)],
-    ]],
+    [
+      'accepted, then signed in',
+      [registered, accepted, { status: 200, body: PROFILE }],
+      [],
+      [home, home],
+      [
+        ['accessToken', REG_TOKEN],
+        ['email', 'ana@example.com'],
+        ['accessToken', TOKEN],
+        ['userId', '42'],
+        ['email', 'ana@example.com'],
+        ['password', PASSWORD],
+        ['profile', expect.any(String)],
+      ],
+    ],
     // The registration token is stored, so the home page still has one to load with.
-    ['accepted, then the sign-in refused', [registered, json(401, {})], [top], [home], [
-      ['accessToken', REG_TOKEN],
-      ['email', 'ana@example.com'],
-    ]],
+    [
+      'accepted, then the sign-in refused',
+      [registered, json(401, {})],
+      [top],
+      [home],
+      [
+        ['accessToken', REG_TOKEN],
+        ['email', 'ana@example.com'],
+      ],
+    ],
     ['refused', [json(409, { error: 'taken' })], [top], [], []],
     ['accepted without "accessToken"', [json(201, {})], [bottom], [], []],
     ['accepted with an empty "accessToken"', [json(201, { accessToken: '' })], [bottom], [], []],

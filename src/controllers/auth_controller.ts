@@ -57,13 +57,7 @@ export class AuthController implements Initialisable {
   }
 
   /** Creates an account, then signs in with it; ends on the home page once the account exists. */
-  async signUp(
-    email: string,
-    firstName: string,
-    lastName: string,
-    password: string,
-    phone: string,
-  ): Promise<void> {
+  async signUp(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<void> {
     const session = this.userController.session;
     try {
       const reply = await RemoteServices.signUp(email, firstName, lastName, password, phone);

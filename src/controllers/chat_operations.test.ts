@@ -70,11 +70,14 @@ describe('message loads', () => {
     const after = kit.tickets.chatList.peek();
     if (list === 'kept') expect(after).toBe(before);
     if (list === 'emptied') expect(after).toEqual([]);
-    if (list === 'replaced') expect(after.map((m) => [m.message, m.type, m.image])).toEqual([
-      ['Hello', 'text', ''],
-      ['', 'image', 'messages/p.png'],
-    ]);
-    expect(server.requests[0].path).toBe(name.startsWith('tracked') ? '/trackedmessages/12' : '/api/authedmessages/12/42');
+    if (list === 'replaced')
+      expect(after.map((m) => [m.message, m.type, m.image])).toEqual([
+        ['Hello', 'text', ''],
+        ['', 'image', 'messages/p.png'],
+      ]);
+    expect(server.requests[0].path).toBe(
+      name.startsWith('tracked') ? '/trackedmessages/12' : '/api/authedmessages/12/42',
+    );
   });
 });
 
@@ -92,14 +95,35 @@ describe('sends', () => {
     ['signed-in text, 201', text, { status: 201 }, true, '', SIGNED_RELOAD],
     ['signed-in text, 500', text, { status: 500 }, false, '', SIGNED_RELOAD],
     ['signed-in text, hang-up', text, { fail: 'hang-up' }, false, 'Error', undefined],
-    ['signed-in text, ticket id "x12"', (t) => t.createChatForUser('Hi', ticketIdText('x12'), userIdText('42')), undefined, false, 'Error', undefined],
+    [
+      'signed-in text, ticket id "x12"',
+      (t) => t.createChatForUser('Hi', ticketIdText('x12'), userIdText('42')),
+      undefined,
+      false,
+      'Error',
+      undefined,
+    ],
     ['anonymous text, 201', anonText, { status: 201 }, true, '', TRACK_RELOAD],
     ['anonymous text, 500', anonText, { status: 500 }, false, '', undefined],
     ['anonymous text, hang-up', anonText, { fail: 'hang-up' }, false, '', undefined],
-    ['anonymous text, ticket id "1.5"', (t) => t.createChatForTicket(ticketIdText('1.5'), 'Hi'), undefined, false, '', undefined],
+    [
+      'anonymous text, ticket id "1.5"',
+      (t) => t.createChatForTicket(ticketIdText('1.5'), 'Hi'),
+      undefined,
+      false,
+      '',
+      undefined,
+    ],
     ['signed-in picture, 201', image, { status: 201 }, true, '', SIGNED_RELOAD],
     ['signed-in picture, 500', image, { status: 500 }, false, '', SIGNED_RELOAD],
-    ['signed-in picture, unreadable', (t) => t.createChatImageForUser(unreadable(), ticketIdText('12'), userIdText('42')), undefined, false, 'Error', SIGNED_RELOAD],
+    [
+      'signed-in picture, unreadable',
+      (t) => t.createChatImageForUser(unreadable(), ticketIdText('12'), userIdText('42')),
+      undefined,
+      false,
+      'Error',
+      SIGNED_RELOAD,
+    ],
     ['anonymous picture, 201', anonImage, { status: 201 }, true, '', TRACK_RELOAD],
     ['anonymous picture, hang-up', anonImage, { fail: 'hang-up' }, false, 'Error', TRACK_RELOAD],
   ])('%s', async (name, send, reply, accepted, loadStatus, reload) => {

@@ -90,8 +90,20 @@ test.each<Row>([
     (k) => k.tickets.loadStatus.peek(),
     'Error',
   ],
-  ['createChatForUser', 201, (k) => k.tickets.createChatForUser('Hi', ticketIdText('12'), userIdText('42')), () => undefined, undefined],
-  ['createChatForTicket', 201, (k) => k.tickets.createChatForTicket(ticketIdText('12'), 'Hi'), () => undefined, undefined],
+  [
+    'createChatForUser',
+    201,
+    (k) => k.tickets.createChatForUser('Hi', ticketIdText('12'), userIdText('42')),
+    () => undefined,
+    undefined,
+  ],
+  [
+    'createChatForTicket',
+    201,
+    (k) => k.tickets.createChatForTicket(ticketIdText('12'), 'Hi'),
+    () => undefined,
+    undefined,
+  ],
   [
     'createChatImageForUser',
     201,

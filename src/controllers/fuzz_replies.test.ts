@@ -6,7 +6,14 @@ import * as fc from 'fast-check';
 import type { PickedFile } from '../utils/picked_file';
 import type { ScriptedReply } from '../test/test_server';
 import type { Kit } from '../test/controller_kit';
-import { expectNoSecretsInLog, fakeTimersOnly, freshKit, scriptedServerForFile, tearDownKit, until } from '../test/controller_kit';
+import {
+  expectNoSecretsInLog,
+  fakeTimersOnly,
+  freshKit,
+  scriptedServerForFile,
+  tearDownKit,
+  until,
+} from '../test/controller_kit';
 import { ticketIdText, userIdText } from '../models/ids';
 
 const RUNS = 12;

@@ -8,7 +8,14 @@ import { fakeSecureStore } from '../test/fake_secure_store';
 import { lateReply, type ScriptedReply } from '../test/test_server';
 import { Storage } from '../utils/storage';
 import type { Kit } from '../test/controller_kit';
-import { expectNoSecretsInLog, flushIO, freshKit, scriptedServerForFile, tearDownKit, until } from '../test/controller_kit';
+import {
+  expectNoSecretsInLog,
+  flushIO,
+  freshKit,
+  scriptedServerForFile,
+  tearDownKit,
+  until,
+} from '../test/controller_kit';
 
 const A = { accessToken: 'tok-A-old', userId: '7', email: 'a@example.com', password: 'pw-A' };
 const json = (status: number, value: unknown): ScriptedReply => ({ status, body: JSON.stringify(value) });

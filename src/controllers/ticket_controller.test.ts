@@ -48,7 +48,11 @@ describe('list loads: status and list for each kind of reply', () => {
   const ops: Record<'getCathegories' | 'getTickets', ListOp> = {
     getCathegories: { run: (t) => t.getCathegories(), list: (t) => t.categoryList, badBody: '{}' },
     // A ticket id written as text fails the whole list.
-    getTickets: { run: (t) => t.getTickets(userIdText('42')), list: (t) => t.ticketList, badBody: '[{"feedback_id":"12"}]' },
+    getTickets: {
+      run: (t) => t.getTickets(userIdText('42')),
+      list: (t) => t.ticketList,
+      badBody: '[{"feedback_id":"12"}]',
+    },
   };
   test.each<[keyof typeof ops, string, string, 'kept' | 'emptied', ScriptedReply | 'bad body']>([
     ['getCathegories', '404', 'Success', 'emptied', { status: 404 }],
@@ -154,7 +158,9 @@ describe('createTicket (scripted)', () => {
     ['a picture without extension (nothing sent)', undefined, 'photo'],
   ])('%s: loadStatus "Error", no notice, no chat', async (_, reply, pictureName) => {
     if (reply) server.reply(reply);
-    const picture = pictureName ? { uri: `file:///p/${pictureName}`, name: pictureName, file: new Blob(['x']) } : undefined;
+    const picture = pictureName
+      ? { uri: `file:///p/${pictureName}`, name: pictureName, file: new Blob(['x']) }
+      : undefined;
     await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', picture, userIdText('42'));
     expect(kit.tickets.loadStatus.peek()).toBe('Error');
     expect(kit.notices()).toEqual([]);
@@ -164,7 +170,10 @@ describe('createTicket (scripted)', () => {
 });
 
 describe('createTicketOpenRoute', () => {
-  const created = (tracking: unknown) => ({ status: 201, body: body({ feedback_id: 9, feedback_tracking_id: tracking }) });
+  const created = (tracking: unknown) => ({
+    status: 201,
+    body: body({ feedback_id: 9, feedback_tracking_id: tracking }),
+  });
   const anonymous = (t: TicketController, email = 'guest@example.com') =>
     t.createTicketOpenRoute('2', email, 'Lost parcel', 'Guest', undefined, 'User', '0911');
 

@@ -15,9 +15,7 @@ export type RouteParams = { argId?: number } | undefined;
 type ParamList = Record<RouteName, RouteParams>;
 
 /** Argument list of goTo/resetTo: routes that take nothing take no second argument. */
-export type ArgsOf<R extends RouteName> = undefined extends RouteArgs[R]
-  ? [args?: RouteArgs[R]]
-  : [args: RouteArgs[R]];
+export type ArgsOf<R extends RouteName> = undefined extends RouteArgs[R] ? [args?: RouteArgs[R]] : [args: RouteArgs[R]];
 
 /** The moves the app makes; tests install a recording navigator in place of the real one. */
 export interface Navigator {
@@ -89,9 +87,7 @@ const containerNavigator: Navigator = {
   },
   resetTo(route, args) {
     whenReady(() =>
-      navigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: route, params: paramsFor(args) }] }),
-      ),
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: paramsFor(args) }] })),
     );
   },
   currentArguments() {

@@ -26,23 +26,22 @@ function NoticeBar({ notice }: { notice: Notice }) {
 
   // The bar is keyed by notice, so one responder serves its whole life.
   const [responder] = useState(() =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
-        onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], {
-          useNativeDriver: false,
-        }),
-        onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.dy) > SWIPE_DISTANCE) {
-            dismissNotice(notice.id);
-          } else {
-            Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
-          }
-        },
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
+      onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], {
+        useNativeDriver: false,
       }),
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.dy) > SWIPE_DISTANCE) {
+          dismissNotice(notice.id);
+        } else {
+          Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+        }
+      },
+    }),
   );
 
-  const place =
-    notice.position === 'top' ? { top: insets.top + 8 } : { bottom: insets.bottom + 16 };
+  const place = notice.position === 'top' ? { top: insets.top + 8 } : { bottom: insets.bottom + 16 };
 
   return (
     <View pointerEvents="box-none" style={[styles.layer, place]}>

@@ -12,7 +12,12 @@ describe('notices', () => {
 
   it('show one at a time, in order, for three seconds each, announced as alerts', async () => {
     await render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 640 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <NoticeHost />
       </SafeAreaProvider>,
     );

@@ -51,6 +51,10 @@ export class Observable<T> {
 /** Reads an observable and redraws the calling component whenever it notifies. */
 export function useObservable<T>(observable: Observable<T>): T {
   const subscribe = useCallback((l: Listener) => observable.subscribe(l), [observable]);
-  useSyncExternalStore(subscribe, () => observable.version, () => observable.version);
+  useSyncExternalStore(
+    subscribe,
+    () => observable.version,
+    () => observable.version,
+  );
   return observable.peek();
 }

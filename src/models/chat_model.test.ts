@@ -11,11 +11,25 @@ function reply(members: string): string {
 describe('chatListFromJson', () => {
   test.each<[string, string, ChatModel[]]>([
     ['an empty results array', '{"results": []}', []],
-    ['the required keys alone: the customer\'s own message', reply(BASE), [new ChatModel({ message: 'Hello', type: 'text' })]],
+    [
+      "the required keys alone: the customer's own message",
+      reply(BASE),
+      [new ChatModel({ message: 'Hello', type: 'text' })],
+    ],
     [
       'every field, "sender" unchecked',
-      reply(`${BASE}, "sender": {"any": [1.5]}, "internal": 1, "time": "2024-05-06T09:05:00Z", "img_src": "chat/p.png"`),
-      [new ChatModel({ message: 'Hello', internal: BigInt(1), time: DateTime.utc(2024, 5, 6, 9, 5), image: 'chat/p.png', type: 'text' })],
+      reply(
+        `${BASE}, "sender": {"any": [1.5]}, "internal": 1, "time": "2024-05-06T09:05:00Z", "img_src": "chat/p.png"`,
+      ),
+      [
+        new ChatModel({
+          message: 'Hello',
+          internal: BigInt(1),
+          time: DateTime.utc(2024, 5, 6, 9, 5),
+          image: 'chat/p.png',
+          type: 'text',
+        }),
+      ],
     ],
     [
       'null as absent for the optional keys',

@@ -1,5 +1,14 @@
 import type { DateTime } from './date_time';
-import { asObject, checkInteger, decodeEach, integerOr, parseReply, requiredText, strictDateTime, textOr } from './fields';
+import {
+  asObject,
+  checkInteger,
+  decodeEach,
+  integerOr,
+  parseReply,
+  requiredText,
+  strictDateTime,
+  textOr,
+} from './fields';
 import type { JsonObject } from './json_value';
 
 const ZERO = BigInt(0);

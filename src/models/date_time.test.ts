@@ -71,7 +71,12 @@ describe('parseDateTime and writeDateTime', () => {
         const make = p.utc ? DateTime.utc : DateTime.local;
         const value = make(p.year, p.month, p.day, p.hour, p.minute, p.second, p.ms, p.us);
         expect([value.year, value.month, value.day, value.hour, value.minute, value.second]).toEqual([
-          p.year, p.month, p.day, p.hour, p.minute, p.second,
+          p.year,
+          p.month,
+          p.day,
+          p.hour,
+          p.minute,
+          p.second,
         ]);
         expect([value.millisecond, value.microsecond]).toEqual([p.ms, p.us]);
         expect(parseDateTime(writeDateTime(value))?.equals(value)).toBe(true);

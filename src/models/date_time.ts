@@ -30,12 +30,30 @@ export class DateTime {
   ) {}
 
   /** A UTC date-time from its parts (month 1-12); parts out of range carry over. */
-  static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime.of(true, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
   /** A local date-time from its wall-clock parts (month 1-12); parts out of range carry over. */
-  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime.of(false, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
@@ -52,7 +70,17 @@ export class DateTime {
     return new DateTime(days, msOfDay, microOfMilli, isUtc);
   }
 
-  private static of(isUtc: boolean, year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number, microsecond: number): DateTime {
+  private static of(
+    isUtc: boolean,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+  ): DateTime {
     const micro = ((microsecond % 1000) + 1000) % 1000;
     const ms = ((hour * 60 + minute) * 60 + second) * 1000 + millisecond + (microsecond - micro) / 1000;
     const carry = Math.floor(ms / MS_PER_DAY);

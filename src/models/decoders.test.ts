@@ -6,10 +6,30 @@ import { ProfileModel } from './profile_model';
 import { TicketModel, ticketListFromJson } from './ticket_model';
 
 const KEYS = [
-  'category_id', 'category_name', 'feedback_id', 'feedback_tracking_id', 'feedback_status', 'feedback_time',
-  'created_at', 'img_directory', 'feedback_office', 'feedback_description', 'id', 'request_id', 'message',
-  'sender', 'internal', 'time', 'img_src', 'type', 'user_id', 'vlm_firstname', 'mlm_verified', 'updated_by',
-  'updated_at', 'profile_img',
+  'category_id',
+  'category_name',
+  'feedback_id',
+  'feedback_tracking_id',
+  'feedback_status',
+  'feedback_time',
+  'created_at',
+  'img_directory',
+  'feedback_office',
+  'feedback_description',
+  'id',
+  'request_id',
+  'message',
+  'sender',
+  'internal',
+  'time',
+  'img_src',
+  'type',
+  'user_id',
+  'vlm_firstname',
+  'mlm_verified',
+  'updated_by',
+  'updated_at',
+  'profile_img',
 ];
 
 // Member values as raw JSON texts, biased towards the ones the rules single out.

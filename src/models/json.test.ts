@@ -101,7 +101,10 @@ describe('parseJsonForIntegerKeys keeps every number under the named keys', () =
     ['[{"id": 3.0}]', [{ id: new JsonNumber('3.0') }]],
     ['[{"id" :\n 3e0}]', [{ id: new JsonNumber('3e0') }]],
     ['[{"id": 1, "id": 9007199254740993}]', [{ id: new JsonNumber('9007199254740993') }]],
-    ['{"results": [{"sender": {"id": 2.5}, "id": 2}]}', { results: [{ sender: { id: new JsonNumber('2.5') }, id: 2 }] }],
+    [
+      '{"results": [{"sender": {"id": 2.5}, "id": 2}]}',
+      { results: [{ sender: { id: new JsonNumber('2.5') }, id: 2 }] },
+    ],
     // Spelled with an escape, the key still counts.
     ['[{"\\u0069d": 3.0}]', [{ id: new JsonNumber('3.0') }]],
     // "request_id" ends in id" but is not "id"; 7 stays a plain number either way.

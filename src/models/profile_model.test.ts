@@ -16,7 +16,9 @@ const FULL_USER =
 
 describe('ProfileModel', () => {
   test('every field decodes and writes back unchanged, in order', () => {
-    expect(decode(FULL_USER).toJsonText()).toBe(FULL_USER.replace('"2024-01-03 10:00:00"', '"2024-01-03T10:00:00.000"'));
+    expect(decode(FULL_USER).toJsonText()).toBe(
+      FULL_USER.replace('"2024-01-03 10:00:00"', '"2024-01-03T10:00:00.000"'),
+    );
   });
 
   test('a profile without keys takes its defaults, and "created_at" is the moment of decoding', () => {
@@ -25,18 +27,44 @@ describe('ProfileModel', () => {
     expect(profile.createdAt.isUtc).toBe(false);
     expect(profile.createdAt.toDate().getTime()).toBeGreaterThanOrEqual(before);
     expect(profile.toJson()).toEqual({
-      user_id: BigInt(0), vlm_firstname: '', vlm_lastname: '', vlm_userphone: '', vlm_useremail: '', vlm_password: '',
-      verification_code: null, verification_plain: BigInt(0), mlm_verified: BigInt(0), vlm_user_type: '',
-      created_at: expect.any(String), created_by: '', updated_by: null, updated_at: null,
-      user_status: BigInt(0), link_attempt: BigInt(0), profile_img: null, online: BigInt(0),
+      user_id: BigInt(0),
+      vlm_firstname: '',
+      vlm_lastname: '',
+      vlm_userphone: '',
+      vlm_useremail: '',
+      vlm_password: '',
+      verification_code: null,
+      verification_plain: BigInt(0),
+      mlm_verified: BigInt(0),
+      vlm_user_type: '',
+      created_at: expect.any(String),
+      created_by: '',
+      updated_by: null,
+      updated_at: null,
+      user_status: BigInt(0),
+      link_attempt: BigInt(0),
+      profile_img: null,
+      online: BigInt(0),
     });
   });
 
   test.each([
-    ['null as absent', '{"vlm_firstname": null, "verification_code": null, "updated_by": null, "online": null}', { vlmFirstname: '', verificationCode: undefined, updatedBy: undefined, online: BigInt(0) }],
-    ['a UTC "created_at" without fraction', '{"created_at": "2024-01-02T03:04:05Z"}', { createdAt: DateTime.utc(2024, 1, 2, 3, 4, 5) }],
+    [
+      'null as absent',
+      '{"vlm_firstname": null, "verification_code": null, "updated_by": null, "online": null}',
+      { vlmFirstname: '', verificationCode: undefined, updatedBy: undefined, online: BigInt(0) },
+    ],
+    [
+      'a UTC "created_at" without fraction',
+      '{"created_at": "2024-01-02T03:04:05Z"}',
+      { createdAt: DateTime.utc(2024, 1, 2, 3, 4, 5) },
+    ],
     ['"updated_by" a number kept as written', '{"updated_by": 3.0}', { updatedBy: new JsonNumber('3.0') }],
-    ['"updated_by" an object kept as received', '{"updated_by": {"by": ["x", 1.5]}}', { updatedBy: { by: ['x', new JsonNumber('1.5')] } }],
+    [
+      '"updated_by" an object kept as received',
+      '{"updated_by": {"by": ["x", 1.5]}}',
+      { updatedBy: { by: ['x', new JsonNumber('1.5')] } },
+    ],
   ])('%s', (_, text, expected) => {
     expect(decode(text)).toMatchObject(expected);
   });

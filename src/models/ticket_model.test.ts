@@ -41,7 +41,15 @@ describe('ticketListFromJson', () => {
     [
       'null as absent',
       ticketText({ feedback_id: 'null', feedback_status: 'null', feedback_time: 'null', feedback_office: 'null' }),
-      [new TicketModel({ ...full, feedbackId: undefined, feedbackStatus: undefined, feedbackTime: undefined, office: undefined })],
+      [
+        new TicketModel({
+          ...full,
+          feedbackId: undefined,
+          feedbackStatus: undefined,
+          feedbackTime: undefined,
+          office: undefined,
+        }),
+      ],
     ],
     [
       'lenient times: a day/month/year text or an empty text gives no value',

@@ -146,10 +146,14 @@ export function startOfficeProcess(): Promise<OfficeProcess> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- node-only module in a jest helper
   const { spawn } = require('node:child_process') as typeof import('node:child_process');
   const password = `demo-${Math.random().toString(36).slice(2)}`;
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'backoffice/main.ts', '--port', '0', '--quiet'], {
-    env: { ...process.env, DEMO_PASSWORD: password },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'backoffice/main.ts', '--port', '0', '--quiet'],
+    {
+      env: { ...process.env, DEMO_PASSWORD: password },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
     let output = '';

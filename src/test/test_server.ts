@@ -148,8 +148,7 @@ function answer(response: ServerResponse, reply: ScriptedReply): void {
 
 /** One part of a multipart body, in order. */
 export type MultipartPart =
-  | { name: string; value: string }
-  | { name: string; filename: string; contentType: string; data: Buffer };
+  { name: string; value: string } | { name: string; filename: string; contentType: string; data: Buffer };
 
 /** Splits a recorded multipart/form-data request into its parts, in order. */
 export function multipartParts(request: RecordedRequest): Promise<MultipartPart[]> {

@@ -3,7 +3,7 @@ import { pickedFileFromAsset } from './picked_file';
 describe('pickedFileFromAsset', () => {
   test.each([
     [
-      'phones take the name from the path, spaces decoded, not the picker\'s original name',
+      "phones take the name from the path, spaces decoded, not the picker's original name",
       { uri: 'file:///data/cache/ImagePicker/My%20Photo.JPG', fileName: 'IMG_0001.HEIC', fileSize: 12 },
       'ios',
       { uri: 'file:///data/cache/ImagePicker/My%20Photo.JPG', name: 'My Photo.JPG', size: 12 },

@@ -72,7 +72,12 @@ describe('plain requests', () => {
     { call: () => RemoteServices.fetchProfile(userIdText('42')), method: 'GET', path: '/api/profile/42', bearer: true },
     { call: () => RemoteServices.fetchProfile(userIdText('')), method: 'GET', path: '/api/profile/', bearer: true },
     { call: () => RemoteServices.fetchCategories(), method: 'GET', path: '/api/categories', bearer: false },
-    { call: () => RemoteServices.fetchTickets(userIdText('7')), method: 'GET', path: '/api/ticketbyuserid/7', bearer: true },
+    {
+      call: () => RemoteServices.fetchTickets(userIdText('7')),
+      method: 'GET',
+      path: '/api/ticketbyuserid/7',
+      bearer: true,
+    },
     {
       call: () => RemoteServices.fetchTicketsOpenRoute('a/b?c#d e'),
       method: 'GET',
@@ -100,7 +105,8 @@ describe('plain requests', () => {
     },
     {
       // Both ids beyond 2^53: they must arrive digit for digit.
-      call: () => RemoteServices.createChatForUser(userIdText('9223372036854775807'), ticketIdText('9007199254740993'), 'hi'),
+      call: () =>
+        RemoteServices.createChatForUser(userIdText('9223372036854775807'), ticketIdText('9007199254740993'), 'hi'),
       method: 'POST',
       path: '/api/authedmessages',
       bearer: true,
@@ -150,18 +156,33 @@ describe('failures before anything is sent', () => {
     ['ticket id 1.0', () => RemoteServices.createChatForTicket(ticketIdText('1.0'), 'hi')],
     ['empty ticket id', () => RemoteServices.createChatForTicket(ticketIdText(''), 'hi')],
     ['ticket id beyond 64 bits', () => RemoteServices.createChatForTicket(ticketIdText('9223372036854775808'), 'hi')],
-    ['user id that is not an integer', () => RemoteServices.createChatForUser(userIdText('x'), ticketIdText('12'), 'hi')],
+    [
+      'user id that is not an integer',
+      () => RemoteServices.createChatForUser(userIdText('x'), ticketIdText('12'), 'hi'),
+    ],
     // "." and ".." would be resolved away by the URL parser into another path.
     ['tracking id ".."', () => RemoteServices.fetchTicketsOpenRoute('..')],
     ['user id "."', () => RemoteServices.fetchProfile(userIdText('.'))],
-    ['ticket picture without extension', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo'), userIdText('7'))],
-    ['ticket picture ending in a dot', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.'), userIdText('7'))],
-    ['ticket picture of unknown type', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.zzq'), userIdText('7'))],
+    [
+      'ticket picture without extension',
+      () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo'), userIdText('7')),
+    ],
+    [
+      'ticket picture ending in a dot',
+      () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.'), userIdText('7')),
+    ],
+    [
+      'ticket picture of unknown type',
+      () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.zzq'), userIdText('7')),
+    ],
     [
       'ticket picture with a blank path',
       () => RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', { uri: '', name: '' }),
     ],
-    ['message picture with a blank path', () => RemoteServices.createChatImageOpenRoute({ uri: ' ', name: '' }, ticketIdText('12'))],
+    [
+      'message picture with a blank path',
+      () => RemoteServices.createChatImageOpenRoute({ uri: ' ', name: '' }, ticketIdText('12')),
+    ],
   ])('%s', async (_, call) => {
     await expect(call()).rejects.toThrow();
     expect(server.requests).toHaveLength(0);
@@ -187,7 +208,9 @@ describe('replies', () => {
     const own = globalThis.TextDecoder;
     beforeAll(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's source, not a typed module
-      globalThis.TextDecoder = (require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }).TextDecoder;
+      globalThis.TextDecoder = (
+        require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }
+      ).TextDecoder;
     });
     afterAll(() => {
       globalThis.TextDecoder = own;
@@ -215,7 +238,10 @@ describe('replies', () => {
       ['application/json; charset=utf-16le', [0x00, 0xd8, 0x7b, 0x00, 0x41], '\ufffd{\ufffd'],
     ])('content type %s decodes as its charset says', async (contentType, bytes, text) => {
       server.reply({ headers: contentType ? { 'Content-Type': contentType } : {}, body: new Uint8Array(bytes) });
-      await expect(RemoteServices.fetchTicketsOpenRoute('T1').then(settled)).resolves.toEqual({ status: 200, body: text });
+      await expect(RemoteServices.fetchTicketsOpenRoute('T1').then(settled)).resolves.toEqual({
+        status: 200,
+        body: text,
+      });
     });
 
     test.each(['x-nothing', 'shift_jis', 'koi8-r'])('the charset %s is a clear decode failure', async (charset) => {
@@ -241,7 +267,8 @@ describe('replies', () => {
   ] as const)('a transport failure (%s) rejects', async (fail, call) => {
     server.reply({ fail });
     // Cut off mid-body, the status has come: the failure shows when the body is read.
-    const bodyOf = async (reply: RemoteReply | StatusReply): Promise<unknown> => ('text' in reply ? reply.text() : reply);
+    const bodyOf = async (reply: RemoteReply | StatusReply): Promise<unknown> =>
+      'text' in reply ? reply.text() : reply;
     await expect((call() as Promise<RemoteReply | StatusReply>).then(bodyOf)).rejects.toThrow();
   });
 
@@ -268,7 +295,9 @@ describe('replies', () => {
     const refused = await RemoteServices.fetchCategories();
     expect(refused.status).toBe(500);
     refused.discard();
-    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), ticketIdText('12'))).resolves.toEqual({ status: 201 });
+    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), ticketIdText('12'))).resolves.toEqual({
+      status: 201,
+    });
   });
 
   test('a refused connection rejects', async () => {
@@ -292,7 +321,13 @@ describe('multipart posts', () => {
   }
 
   test('createTicket: four text fields, then the picture typed by its extension under its own name', async () => {
-    await RemoteServices.createTicket('3', 'ana@example.com', 'Broken tap', picture('My Photo.JPG', [1, 2, 3]), userIdText('7'));
+    await RemoteServices.createTicket(
+      '3',
+      'ana@example.com',
+      'Broken tap',
+      picture('My Photo.JPG', [1, 2, 3]),
+      userIdText('7'),
+    );
     const { request, parts } = await partsOf();
     expect(request.path).toBe('/api/authtickets');
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -329,7 +364,12 @@ describe('multipart posts', () => {
   });
 
   test.each([
-    ['createChatImageOpenRoute', () => RemoteServices.createChatImageOpenRoute(picture('my pic.png'), ticketIdText('12')), '/ticketmessages', false],
+    [
+      'createChatImageOpenRoute',
+      () => RemoteServices.createChatImageOpenRoute(picture('my pic.png'), ticketIdText('12')),
+      '/ticketmessages',
+      false,
+    ],
     [
       'createChatImageForUser',
       () => RemoteServices.createChatImageForUser(picture('my pic.png'), ticketIdText('12'), userIdText('7')),
@@ -360,7 +400,9 @@ describe('multipart posts', () => {
 
   test('picture posts hand back the status, whatever it is, without reading the body', async () => {
     server.reply({ status: 500, body: 'nope' });
-    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), ticketIdText('12'))).resolves.toEqual({ status: 500 });
+    await expect(RemoteServices.createChatImageOpenRoute(picture('a.png'), ticketIdText('12'))).resolves.toEqual({
+      status: 500,
+    });
   });
 });
 

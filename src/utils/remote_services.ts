@@ -229,7 +229,10 @@ export class RemoteServices {
       ['type', 'image'],
       ['sentAt', sentAtNow()],
     ] as const;
-    return statusOnly('createChatImageOpenRoute', await sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture)));
+    return statusOnly(
+      'createChatImageOpenRoute',
+      await sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture)),
+    );
   }
 
   /** POST /api/authedmessages (multipart): a signed-in picture message; resolves as createChatImageOpenRoute. */

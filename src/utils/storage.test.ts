@@ -36,9 +36,7 @@ describe('Storage over the phone store', () => {
     fakeSecureStore.failReadsWith = undefined;
     log.stop();
 
-    expect(log.lines).toEqual([
-      'Secure Storage Error: keychain item damaged. Clearing storage to fix corruption.',
-    ]);
+    expect(log.lines).toEqual(['Secure Storage Error: keychain item damaged. Clearing storage to fix corruption.']);
     expect([...fakeSecureStore.entries.keys()]).toEqual(['unrelated']);
     for (const key of Object.values(StorageKeys)) {
       expect(await storage.readFromStorage(key)).toBeUndefined();
@@ -102,10 +100,13 @@ describe('Storage over the browser store', () => {
 
   it.each([
     // A character well inside the ciphertext: the last ones may only hold padding bits.
-    ['a flipped byte', (v: string) => {
-      const i = v.indexOf('.') + 4;
-      return v.slice(0, i) + (v[i] === 'A' ? 'B' : 'A') + v.slice(i + 1);
-    }],
+    [
+      'a flipped byte',
+      (v: string) => {
+        const i = v.indexOf('.') + 4;
+        return v.slice(0, i) + (v[i] === 'A' ? 'B' : 'A') + v.slice(i + 1);
+      },
+    ],
     ['a malformed entry', () => 'not-sealed'],
   ])('treats %s as damage and clears the store', async (_name, tamper) => {
     const { map, backend } = browserBackend();

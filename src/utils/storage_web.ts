@@ -45,10 +45,7 @@ export function createWebBackend(deps: {
     keyPromise ??= (async () => {
       const existing = await keyHolder.load();
       if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await keyHolder.save(created);
       return created;
     })();

@@ -25,10 +25,7 @@ export const ChatBubble = memo(function ChatBubble({ message, onOpenPicture }: P
   const own = message.internal === OWN;
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowStaff]}>
-      <View
-        testID={own ? 'bubble-own' : 'bubble-staff'}
-        style={[styles.bubble, own ? styles.own : styles.staff]}
-      >
+      <View testID={own ? 'bubble-own' : 'bubble-staff'} style={[styles.bubble, own ? styles.own : styles.staff]}>
         {message.type === 'image' ? (
           <View style={styles.picture}>
             <NetworkPicture
@@ -76,7 +73,13 @@ const styles = StyleSheet.create({
   // The lower corner on the message's own side is square.
   own: { backgroundColor: colors.gold50, borderBottomRightRadius: 0 },
   staff: { backgroundColor: colors.white50, borderBottomLeftRadius: 0 },
-  text: { color: colors.dark, fontSize: 16, fontFamily: fontFamilies.poppinsMedium, maxWidth: '100%', ...breakLongWords },
+  text: {
+    color: colors.dark,
+    fontSize: 16,
+    fontFamily: fontFamilies.poppinsMedium,
+    maxWidth: '100%',
+    ...breakLongWords,
+  },
   link: { textDecorationLine: 'underline' },
   picture: { width: 200, height: 200, borderRadius: 12, overflow: 'hidden' },
   time: {

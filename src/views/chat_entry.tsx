@@ -22,9 +22,9 @@ type Props = {
 
 // In a browser a press on a button would first take the focus from the field, hiding the
 // button before its click lands; keeping the focus where it is avoids that.
-const keepFocus = (Platform.OS === 'web'
-  ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
-  : {}) as ViewProps;
+const keepFocus = (
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {}
+) as ViewProps;
 
 /** The message field that grows from one to five lines, with picture and send buttons inside. */
 export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Props) {

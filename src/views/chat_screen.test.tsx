@@ -23,8 +23,7 @@ let user: UserController;
 
 const ticketWith = (status: string | undefined) =>
   new TicketModel({ feedbackId: BigInt(77), feedbackTrackingId: 'TRK-77', feedbackStatus: status });
-const message = (fields: Partial<ChatFields>) =>
-  new ChatModel({ message: 'hello', type: 'text', ...fields });
+const message = (fields: Partial<ChatFields>) => new ChatModel({ message: 'hello', type: 'text', ...fields });
 
 beforeEach(() => {
   ({ user, tickets } = freshScreenControllers());
@@ -52,9 +51,7 @@ async function openChat(
   user.storedToken = options.signedIn ? 'token-1' : '';
   user.storedUserId = userIdText(options.signedIn ? '41' : '');
   await renderInStack('/landing', { '/chatScreen': ChatScreen });
-  await settle(() =>
-    goTo('/chatScreen', [ticket, undefined, options.anonymousFlow ? true : undefined]),
-  );
+  await settle(() => goTo('/chatScreen', [ticket, undefined, options.anonymousFlow ? true : undefined]));
   await settle(() => {
     tickets.chatStatus.set('Success');
     tickets.chatList.set(options.messages ?? []);
@@ -228,10 +225,7 @@ describe('picture button', () => {
     await fireEvent(entry(), 'focus');
     fakeImagePicker.queue.push(fakeImagePicker.asset('shot.jpg', 10));
     await press('Attach picture');
-    expect(tickets.createChatImageOpenRoute).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'shot.jpg' }),
-      '77',
-    );
+    expect(tickets.createChatImageOpenRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'shot.jpg' }), '77');
     expect(notices()).toEqual([['Message not sent', 'Please try again', 'bottom']]);
   });
 });
@@ -336,7 +330,11 @@ describe('conversation', () => {
     await fireEvent(list, 'contentSizeChange', 390, 1400);
     expect(jump()).toBeOnTheScreen();
     const scrolledTo = (y: number) => ({
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1400 }, layoutMeasurement: { width: 390, height: 500 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1400 },
+        layoutMeasurement: { width: 390, height: 500 },
+      },
     });
     await fireEvent.scroll(list, scrolledTo(900));
     expect(jump()).toBeNull();
@@ -372,7 +370,9 @@ describe('conversation', () => {
     await fireEvent(picture, 'error', { nativeEvent: { error: 'unreachable' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Picture message could not be loaded' }));
     expect(screen.queryByLabelText('Picture message could not be loaded')).toBeNull();
-    expect(screen.getByLabelText('Picture message').props.source).toEqual([{ uri: 'http://127.0.0.1:9/uploads/p.png' }]);
+    expect(screen.getByLabelText('Picture message').props.source).toEqual([
+      { uri: 'http://127.0.0.1:9/uploads/p.png' },
+    ]);
   });
 });
 

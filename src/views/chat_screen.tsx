@@ -33,7 +33,9 @@ export function isFinalStatus(status: string | undefined): boolean {
 }
 
 /** The name of the route under the one on top of the stack. */
-function routeBelow(navigation: { getState: () => { index: number; routes: readonly { name: string }[] } | undefined }): string | undefined {
+function routeBelow(navigation: {
+  getState: () => { index: number; routes: readonly { name: string }[] } | undefined;
+}): string | undefined {
   const state = navigation.getState();
   return state === undefined ? undefined : state.routes[state.index - 1]?.name;
 }
@@ -179,13 +181,7 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
         </View>
         <View style={styles.divider} />
         {final && <ClosedLine status={ticket.feedbackStatus ?? ''} />}
-        <ChatEntry
-          text={entry}
-          onChangeText={setEntry}
-          readOnly={final}
-          onSend={send}
-          onAttach={() => void attach()}
-        />
+        <ChatEntry text={entry} onChangeText={setEntry} readOnly={final} onSend={send} onAttach={() => void attach()} />
       </TouchOutsideArea>
     </KeyboardFrame>
   );

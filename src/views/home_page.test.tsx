@@ -71,8 +71,7 @@ it('starts the four loads once, with the user id held when it opens', async () =
 
 it('switches tabs from the bottom bar and the centre button, building each tab anew', async () => {
   await openWith(undefined);
-  const tap = (name: string, role: 'tab' | 'button') =>
-    fireEvent.press(screen.getByRole(role, { name }));
+  const tap = (name: string, role: 'tab' | 'button') => fireEvent.press(screen.getByRole(role, { name }));
 
   await tap('Tickets', 'tab');
   expect([shown(), highlighted()]).toEqual(['tickets', ['Tickets']]);

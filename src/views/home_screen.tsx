@@ -19,17 +19,11 @@ export function HomeScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image
-        source={require('../../assets/images/fav.png')}
-        style={styles.logo}
-        accessibilityLabel="Velmora logo"
-      />
+      <Image source={require('../../assets/images/fav.png')} style={styles.logo} accessibilityLabel="Velmora logo" />
       <Text style={styles.greeting} accessibilityRole="header">
         {`Welcome back, ${firstName}!`}
       </Text>
-      <View style={styles.button}>
-        {buttonLargeGradient('New Ticket', 'feedback', () => goTo('/newTicket'))}
-      </View>
+      <View style={styles.button}>{buttonLargeGradient('New Ticket', 'feedback', () => goTo('/newTicket'))}</View>
     </ScrollView>
   );
 }

@@ -11,16 +11,9 @@ export function LandingScreen() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
-      ]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
     >
-      <Image
-        source={require('../../assets/images/fav.png')}
-        style={styles.logo}
-        accessibilityLabel="Velmora logo"
-      />
+      <Image source={require('../../assets/images/fav.png')} style={styles.logo} accessibilityLabel="Velmora logo" />
       <Text style={styles.welcome} accessibilityRole="header">
         Welcome!
       </Text>

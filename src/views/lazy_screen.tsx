@@ -48,10 +48,13 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
  */
 export function readyScreen(screen: ComponentType<object>): LazyScreen {
   const module: ScreenModule = { default: screen };
-  return Object.assign((props: object) => {
-    const Screen = module.default;
-    return <Screen {...props} />;
-  }, { preload: () => Promise.resolve(module) });
+  return Object.assign(
+    (props: object) => {
+      const Screen = module.default;
+      return <Screen {...props} />;
+    },
+    { preload: () => Promise.resolve(module) },
+  );
 }
 
 const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: colors.dark } });

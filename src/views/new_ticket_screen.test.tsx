@@ -111,9 +111,7 @@ describe('anonymous form', () => {
     await open(false);
     await fillAnonymous({ 'First Name': ' Ada ', 'Request body...': '  ' });
     await submit();
-    expect(create).toHaveBeenCalledWith(
-      '3', 'ada@example.com', '  ', ' Ada ', undefined, 'Lovelace', '0912345678',
-    );
+    expect(create).toHaveBeenCalledWith('3', 'ada@example.com', '  ', ' Ada ', undefined, 'Lovelace', '0912345678');
     expect(tickets.chatList.peek()).toEqual([]);
   });
 

@@ -56,10 +56,7 @@ export function NewTicketScreen() {
   }, [ticketController]);
 
   // The rule checks the stored choice, not what the drop-down itself shows.
-  useEffect(
-    () => form.attach(categoryKey, () => categoryRule(category)),
-    [form, category],
-  );
+  useEffect(() => form.attach(categoryKey, () => categoryRule(category)), [form, category]);
 
   const choosePicture = async () => {
     const picked = await pickImageFromGallery();
@@ -103,9 +100,7 @@ export function NewTicketScreen() {
         <TopDecoration tinted />
         <ScrollView contentContainerStyle={[styles.column, { paddingTop: clearance }]} {...formScrollProps}>
           <Form form={form}>
-            {!anonymous && (
-              <Image source={require('../../assets/images/fav.png')} style={styles.logo} />
-            )}
+            {!anonymous && <Image source={require('../../assets/images/fav.png')} style={styles.logo} />}
             {anonymous && (
               <>
                 <TextFormFieldWidget
@@ -146,9 +141,7 @@ export function NewTicketScreen() {
               categories={categories}
               hint="Select request type"
               message={messages.get(categoryKey)}
-              onChoose={(c) =>
-                setCategory(c.categoryId === undefined ? undefined : String(c.categoryId))
-              }
+              onChoose={(c) => setCategory(c.categoryId === undefined ? undefined : String(c.categoryId))}
             />
             <TextFormFieldWidget
               controller={body}

@@ -45,12 +45,7 @@ export function ProfileScreen() {
             </Text>
             <Text style={[styles.line, styles.value]}>{profile.vlmUseremail}</Text>
             <Text style={[styles.line, styles.value]}>{profile.vlmUserphone}</Text>
-            <Text
-              style={[
-                styles.line,
-                { color: isVerified(profile) ? colors.green : colors.red },
-              ]}
-            >
+            <Text style={[styles.line, { color: isVerified(profile) ? colors.green : colors.red }]}>
               {isVerified(profile) ? 'Verified' : 'Not Verified'}
             </Text>
           </>
@@ -58,12 +53,7 @@ export function ProfileScreen() {
           // Before the first profile answer, or after it failed: say so rather than blanks.
           <Text style={[styles.line, styles.value]}>Profile not loaded yet</Text>
         )}
-        <Pressable
-          onPress={logOut}
-          accessibilityRole="button"
-          accessibilityLabel="Log out"
-          style={styles.logOut}
-        >
+        <Pressable onPress={logOut} accessibilityRole="button" accessibilityLabel="Log out" style={styles.logOut}>
           <Text style={styles.logOutText}>Log out</Text>
         </Pressable>
       </ScrollView>

@@ -18,14 +18,17 @@ export function TicketDetailScreen() {
   const ticket = useRouteArgs('/ticketDetail');
   // The square is as wide as the screen on a phone, and as the content column on a wide window.
   const width = columnWidth(useWindowDimensions().width);
-  const lines = ticket === undefined ? [] : [
-    `Feedback Tracking Id : ${text(ticket.feedbackTrackingId)}`,
-    `Feedback Status : ${text(ticket.feedbackStatus)}`,
-    `Category : ${text(ticket.categoryName)}`,
-    `Date : ${ticket.feedbackTime === undefined ? '' : formatDateTime(ticket.feedbackTime)}`,
-    `Description : ${text(ticket.description)}`,
-    `Office :${text(ticket.office)}`,
-  ];
+  const lines =
+    ticket === undefined
+      ? []
+      : [
+          `Feedback Tracking Id : ${text(ticket.feedbackTrackingId)}`,
+          `Feedback Status : ${text(ticket.feedbackStatus)}`,
+          `Category : ${text(ticket.categoryName)}`,
+          `Date : ${ticket.feedbackTime === undefined ? '' : formatDateTime(ticket.feedbackTime)}`,
+          `Description : ${text(ticket.description)}`,
+          `Office :${text(ticket.office)}`,
+        ];
   const image = ticket?.image;
   const [viewing, setViewing] = useState(false);
 

@@ -71,7 +71,7 @@ describe('the date of a row', () => {
   });
 });
 
-it('a tap loads that ticket\'s messages and opens its chat, with two empty arguments', async () => {
+it("a tap loads that ticket's messages and opens its chat, with two empty arguments", async () => {
   const tapped = ticket({});
   tickets.ticketList.set([tapped]);
   await open();
@@ -100,9 +100,7 @@ describe('loading', () => {
     await open();
     jest.mocked(tickets.getTickets).mockClear();
     let answer = () => undefined as void;
-    jest.mocked(tickets.getTickets).mockImplementation(
-      () => new Promise<void>((resolve) => (answer = resolve)),
-    );
+    jest.mocked(tickets.getTickets).mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
     const control = () => screen.getByTestId('tickets-list').props.refreshControl;
     await act(async () => control().props.onRefresh());
     expect(tickets.getTickets).toHaveBeenCalledTimes(requests);

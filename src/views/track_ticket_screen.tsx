@@ -8,12 +8,7 @@ import { lookup } from '../core/registry';
 import { TicketController } from '../controllers/ticket_controller';
 import { breakLongWords, colors } from '../theme';
 import { buttonLarge } from './widgets/button_widgets';
-import {
-  Form,
-  TextFormFieldWidget,
-  useFormState,
-  useTextController,
-} from './widgets/text_form_widgets';
+import { Form, TextFormFieldWidget, useFormState, useTextController } from './widgets/text_form_widgets';
 import { ticketIdRule } from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
 import { column, columnWidth } from './widgets/layout';
@@ -89,9 +84,7 @@ export function TrackTicketScreen() {
               <Text style={styles.rememberedText}>{id}</Text>
             </Pressable>
           )}
-          ListFooterComponent={
-            <View style={styles.track}>{buttonLarge('Track', () => void track())}</View>
-          }
+          ListFooterComponent={<View style={styles.track}>{buttonLarge('Track', () => void track())}</View>}
         />
       </View>
     </FormFrame>

@@ -15,8 +15,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const open = () =>
-  renderInStack('/login', { '/login': LoginScreen, '/signup': SignupScreen });
+const open = () => renderInStack('/login', { '/login': LoginScreen, '/signup': SignupScreen });
 const logIn = () => fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByLabelText(hint), text);
 

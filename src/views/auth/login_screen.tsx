@@ -5,12 +5,7 @@ import { goTo, resetTo } from '../../core/navigation';
 import { lookup } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
-import {
-  Form,
-  TextFormFieldWidget,
-  useFormState,
-  useTextController,
-} from '../widgets/text_form_widgets';
+import { Form, TextFormFieldWidget, useFormState, useTextController } from '../widgets/text_form_widgets';
 import { AuthFrame } from './auth_frame';
 import { PasswordField } from './password_field';
 import { loginEmailRule, passwordRule } from '../widgets/field_rules';

@@ -1,10 +1,5 @@
 import { useState } from 'react';
-import {
-  PasswordToggle,
-  TextFormFieldWidget,
-  type TextController,
-  type Validator,
-} from '../widgets/text_form_widgets';
+import { PasswordToggle, TextFormFieldWidget, type TextController, type Validator } from '../widgets/text_form_widgets';
 
 /** The password entry of the sign-in forms: hidden while typed, with a show/hide toggle. */
 export function PasswordField({ controller, validator }: { controller: TextController; validator: Validator }) {

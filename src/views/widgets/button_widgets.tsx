@@ -16,12 +16,7 @@ type ButtonProps = { label: string; onTap: () => void };
 /** A full-width red button; no disabled look, no press effect: it always takes the tap. */
 export function ButtonLarge({ label, onTap }: ButtonProps) {
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.frame, styles.red]}
-    >
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={[styles.frame, styles.red]}>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -30,12 +25,7 @@ export function ButtonLarge({ label, onTap }: ButtonProps) {
 /** Like the red button, on the orange-grey gradient, inset a little, with a white icon. */
 export function ButtonLargeGradient({ label, icon, onTap }: ButtonProps & { icon: IconName }) {
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.inset}
-    >
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={styles.inset}>
       <LinearGradient
         colors={gradientColours}
         start={{ x: 0, y: 0 }}

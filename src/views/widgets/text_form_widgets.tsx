@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { AppIcon } from './app_icon';
 import { Observable, useObservable } from '../../core/observable';
 import { bodyTextStyle, colors, inputStyle } from '../../theme';
@@ -15,14 +7,7 @@ import { type IconName } from './button_widgets';
 import { useFormBinding, type TextController, type Validator } from './form_state';
 import { keyboardTypeFor, useWebEmailInputMode, type FieldKeyboard } from './keyboard_hints';
 
-export {
-  Form,
-  FormState,
-  TextController,
-  useFormState,
-  useTextController,
-  type Validator,
-} from './form_state';
+export { Form, FormState, TextController, useFormState, useTextController, type Validator } from './form_state';
 export type { FieldKeyboard } from './keyboard_hints';
 
 export type TextFormFieldProps = {
@@ -54,9 +39,9 @@ const returnKeys: Record<'next' | 'go' | 'done', ReturnKey> = {
 
 // react-native-web has no cursor colour prop, so CSS does it; the square browser focus
 // ring gives way to the gold border of the rounded box.
-const webInput = (
-  Platform.OS === 'web' ? { caretColor: colors.orange, outlineStyle: 'none' } : {}
-) as unknown as TextStyle;
+const webInput = (Platform.OS === 'web'
+  ? { caretColor: colors.orange, outlineStyle: 'none' }
+  : {}) as unknown as TextStyle;
 
 /** The filled, rounded text field of the forms; its message shows under it after a press. */
 export function TextFormFieldWidget({
@@ -78,10 +63,7 @@ export function TextFormFieldWidget({
   const [key] = useState(() => Symbol(hintText));
   const input = useRef<TextInput>(null);
   // The form calls the check at press time, with the holder's text of that moment.
-  useEffect(
-    () => form?.attach(key, () => validator?.(controller.text)),
-    [form, key, controller, validator],
-  );
+  useEffect(() => form?.attach(key, () => validator?.(controller.text)), [form, key, controller, validator]);
   useEffect(() => form?.enlist(key, () => input.current?.focus()), [form, key]);
   useWebEmailInputMode(input, keyboardType);
   const messages = useObservable(form?.messages ?? noMessages);
@@ -104,13 +86,7 @@ export function TextFormFieldWidget({
     <View style={styles.field}>
       <View style={[styles.box, focused && styles.boxFocused]}>
         {icon !== undefined && (
-          <AppIcon
-            name={icon}
-            size={22}
-            color={colors.gold}
-            style={styles.lead}
-            testID="leading-icon"
-          />
+          <AppIcon name={icon} size={22} color={colors.gold} style={styles.lead} testID="leading-icon" />
         )}
         <TextInput
           ref={input}

@@ -8,13 +8,7 @@ import { fontFamilies } from './fonts';
 /** The top-left back control of a title bar; labelled "Back" for screen readers. */
 export function BackControl({ onBack }: { onBack: () => void }) {
   return (
-    <Pressable
-      onPress={onBack}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      style={styles.back}
-    >
+    <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
       <AppIcon name="arrow-back" size={26} color={colors.gold} />
     </Pressable>
   );
