@@ -26,6 +26,22 @@ const keepFocus = (
   Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {}
 ) as ViewProps;
 
+/** A gold icon button inside the entry; it leaves the focus on the field. */
+function EntryButton({ icon, label, onPress }: { icon: 'image' | 'send'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      {...keepFocus}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={styles.button}
+    >
+      <AppIcon name={icon} size={26} color={colors.gold} />
+    </Pressable>
+  );
+}
+
 /** The message field that grows from one to five lines, with picture and send buttons inside. */
 export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Props) {
   const [focused, setFocused] = useState(false);
@@ -44,18 +60,7 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
     <View style={styles.ground} {...outside}>
       <View style={[styles.fill, { paddingBottom: bottomInset }]} testID="chat-entry">
         <View style={styles.field}>
-          {showButtons && (
-            <Pressable
-              {...keepFocus}
-              onPress={onAttach}
-              accessibilityRole="button"
-              accessibilityLabel="Attach picture"
-              hitSlop={6}
-              style={styles.button}
-            >
-              <AppIcon name="image" size={26} color={colors.gold} />
-            </Pressable>
-          )}
+          {showButtons && <EntryButton icon="image" label="Attach picture" onPress={onAttach} />}
           {/* A read-only field takes no focus on phones; a tap on it still brings up the buttons. */}
           <FieldFrame tapped={tappedReadOnly} onTap={() => setFocused(true)}>
             {/* An unseen copy of the text, laid out at the field's width, tells how many lines it
@@ -85,18 +90,7 @@ export function ChatEntry({ text, onChangeText, readOnly, onSend, onAttach }: Pr
               style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }, webInput]}
             />
           </FieldFrame>
-          {showButtons && (
-            <Pressable
-              {...keepFocus}
-              onPress={onSend}
-              accessibilityRole="button"
-              accessibilityLabel="Send"
-              hitSlop={6}
-              style={styles.button}
-            >
-              <AppIcon name="send" size={26} color={colors.gold} />
-            </Pressable>
-          )}
+          {showButtons && <EntryButton icon="send" label="Send" onPress={onSend} />}
         </View>
       </View>
     </View>
