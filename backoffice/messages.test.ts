@@ -21,19 +21,7 @@ const sentAt = '2024-05-01T09:05:00.123';
 const picture = solidSquarePng([1, 2, 3], 3);
 
 /** A fresh account with one open ticket. */
-async function accountWithTicket() {
-  const account = await office.newAccount();
-  const created = await office.request('POST', '/api/authtickets', {
-    token: account.token,
-    body: form([
-      ['user_id', String(account.userId)],
-      ['category', '5'],
-      ['email', account.email],
-      ['feedback_description', 'Idea.'],
-    ]),
-  });
-  return { ...account, ticketId: (created.json as { feedback_id: number }).feedback_id };
-}
+const accountWithTicket = () => office.newAccountWithTicket('Idea.');
 
 async function anonymousTicket(): Promise<number> {
   const ticket = await office.get(`/ticketbyuniqueid/${office.office.demo.trackingId}`);

@@ -12,23 +12,7 @@ afterAll(() => office.close());
 const sentAt = '2024-05-01T09:05:00.123';
 
 /** A fresh account with one ticket of its own. */
-async function signedInTicket() {
-  const account = await office.newAccount();
-  const created = await office.request('POST', '/api/authtickets', {
-    token: account.token,
-    body: form([
-      ['user_id', String(account.userId)],
-      ['category', '5'],
-      ['email', account.email],
-      ['feedback_description', 'Private.'],
-    ]),
-  });
-  const { feedback_id: ticketId, feedback_tracking_id: trackingId } = created.json as {
-    feedback_id: number;
-    feedback_tracking_id: string;
-  };
-  return { ...account, ticketId, trackingId };
-}
+const signedInTicket = () => office.newAccountWithTicket('Private.');
 
 async function anonymousTicket() {
   const [ticket] = (await office.get(`/ticketbyuniqueid/${office.office.demo.trackingId}`)).json as {

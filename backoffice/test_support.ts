@@ -77,6 +77,27 @@ export class TestOffice {
     return { ...(await this.signIn(email, 'pa55 word')), email };
   }
 
+  /** A fresh account with one open ticket of its own, raised with `description`. */
+  async newAccountWithTicket(
+    description: string,
+  ): Promise<{ token: string; userId: number; email: string; ticketId: number; trackingId: string }> {
+    const account = await this.newAccount();
+    const created = await this.request('POST', '/api/authtickets', {
+      token: account.token,
+      body: form([
+        ['user_id', String(account.userId)],
+        ['category', '5'],
+        ['email', account.email],
+        ['feedback_description', description],
+      ]),
+    });
+    const { feedback_id: ticketId, feedback_tracking_id: trackingId } = created.json as {
+      feedback_id: number;
+      feedback_tracking_id: string;
+    };
+    return { ...account, ticketId, trackingId };
+  }
+
   close(): Promise<void> {
     return this.office.close();
   }
