@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { logInAsDemo, setting, shown, visible, withApp } from './harness';
-import { chatEntry, devControl, eventually, logged, resetBackOffice } from './ticket_steps';
+import { setting, shown, visible, withApp } from './harness';
+import { chatEntry, devControl, eventually, logged, openDemoChat, resetBackOffice } from './ticket_steps';
 
 type DevTicket = { feedback_id: number; feedback_description: string };
 
@@ -55,12 +55,7 @@ test('long words, links, line breaks, right-to-left, emoji and combining marks s
 
   await withApp(async (app) => {
     const { page } = app;
-    await logInAsDemo(page);
-    await shown(page.getByRole('tab', { name: 'Tickets' })).click();
-    await (
-      await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))
-    ).click();
-    await visible(page.getByText('The app signs me out every time I switch to another app.'));
+    await openDemoChat(page);
     for (const text of messages) await send(page, text);
     await visible(page.getByText('w'.repeat(5000), { exact: true }));
     await eventually(

@@ -3,22 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { logInAsDemo, shown, visible, withApp } from './harness';
-import { devControl, eventually, pictureLoaded, resetBackOffice } from './ticket_steps';
+import { shown, visible, withApp } from './harness';
+import { devControl, eventually, openDemoChat, pictureLoaded, resetBackOffice } from './ticket_steps';
 import { pinch } from './touch';
 
 /** The scale the viewer's picture is drawn at now. */
 function zoomOf(page: Page): Promise<number> {
   return shown(page.getByTestId('zoom-content')).evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
-}
-
-async function openDemoChat(page: Page): Promise<void> {
-  await logInAsDemo(page);
-  await shown(page.getByRole('tab', { name: 'Tickets' })).click();
-  await (
-    await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))
-  ).click();
-  await visible(page.getByText('The app signs me out every time I switch to another app.'));
 }
 
 test('a picture opens full screen, zooms with a pinch and a double tap, and closes', async () => {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { logInAsDemo, shown, visible, withApp } from './harness';
-import { devControl, eventually, logged, resetBackOffice } from './ticket_steps';
+import { devControl, eventually, logged, openDemoChat, resetBackOffice } from './ticket_steps';
 import { touchDrag } from './touch';
 
 const GOLD = 'rgb(221, 188, 39)';
@@ -43,11 +43,7 @@ test('a touch pull on the chat reloads it and shows a new staff reply', async ()
   const ticketId = await demoOpenTicket();
   await withApp(async (app) => {
     const { page } = app;
-    await logInAsDemo(page);
-    await shown(page.getByRole('tab', { name: 'Tickets' })).click();
-    await (
-      await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))
-    ).click();
+    await openDemoChat(page);
     const first = await visible(page.getByText('The app signs me out every time I switch to another app.'));
 
     const reply = 'Written by the back office while the chat was open.';

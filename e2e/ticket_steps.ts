@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
-import { requestLog, setting, visible, type LoggedRequest } from './harness';
+import { logInAsDemo, requestLog, setting, shown, visible, type LoggedRequest } from './harness';
 
 const pictureDir = mkdtempSync(join(tmpdir(), 'velmora-pictures-'));
 
@@ -136,4 +136,14 @@ export async function pictureLoaded(page: Page, label: string): Promise<boolean>
       [...document.querySelectorAll('img')].some((img) => img.alt === alt && img.complete && img.naturalWidth > 0),
     label,
   );
+}
+
+/** Signs in as the demo user and opens the demo's open ticket ("Technical problem") into its chat. */
+export async function openDemoChat(page: Page): Promise<void> {
+  await logInAsDemo(page);
+  await shown(page.getByRole('tab', { name: 'Tickets' })).click();
+  await (
+    await visible(page.getByRole('button', { name: /^Ticket / }).filter({ hasText: 'Technical problem' }))
+  ).click();
+  await visible(page.getByText('The app signs me out every time I switch to another app.'));
 }
