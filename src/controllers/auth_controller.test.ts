@@ -1,6 +1,6 @@
 import { fakeSecureStore } from '../test/fake_secure_store';
 import type { ScriptedReply } from '../test/test_server';
-import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit, type Kit } from '../test/controller_kit';
+import { freshKit, freshKitForEachTest, type Kit, scriptedServerForFile } from '../test/controller_kit';
 
 const TOKEN = 'tok-fresh-5c1e';
 const REG_TOKEN = 'tok-registration-77aa';
@@ -20,14 +20,7 @@ const home = { kind: 'resetTo', route: '/homePage', args: undefined };
 
 const server = scriptedServerForFile();
 let kit: Kit;
-
-beforeEach(async () => {
-  kit = await freshKit(OLD);
-});
-afterEach(() => {
-  expectNoSecretsInLog(kit, [TOKEN, REG_TOKEN, PASSWORD, 'tok-old', 'old-pw']);
-  tearDownKit();
-});
+freshKitForEachTest(OLD, (k) => (kit = k), [TOKEN, REG_TOKEN, PASSWORD, 'tok-old', 'old-pw']);
 
 describe('login', () => {
   test.each([

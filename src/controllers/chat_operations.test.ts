@@ -4,15 +4,13 @@ import { ChatModel } from '../models/chat_model';
 import { ticketIdText, userIdText } from '../models/ids';
 import type { TicketController } from './ticket_controller';
 import {
-  expectNoSecretsInLog,
   fakeTimersOnly,
   flushIO,
-  freshKit,
+  freshKitForEachTest,
+  type Kit,
   scriptedServerForFile,
-  tearDownKit,
   until,
   valuesOf,
-  type Kit,
 } from '../test/controller_kit';
 
 const MESSAGES = JSON.stringify({
@@ -28,13 +26,8 @@ const unreadable = (): PickedFile => ({ uri: ' ', name: '' });
 
 const server = scriptedServerForFile();
 let kit: Kit;
-
-beforeEach(async () => {
-  kit = await freshKit(signedIn);
-});
+freshKitForEachTest(signedIn, (k) => (kit = k));
 afterEach(() => {
-  expectNoSecretsInLog(kit);
-  tearDownKit();
   jest.useRealTimers();
 });
 

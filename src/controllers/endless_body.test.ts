@@ -2,7 +2,7 @@
 // step needs only the status must still settle on it.
 import type { PickedFile } from '../utils/picked_file';
 import type { Kit } from '../test/controller_kit';
-import { expectNoSecretsInLog, freshKit, scriptedServerForFile, tearDownKit } from '../test/controller_kit';
+import { freshKitForEachTest, scriptedServerForFile } from '../test/controller_kit';
 import { ticketIdText, userIdText } from '../models/ids';
 
 const signedIn = { accessToken: 'tok-endless', userId: '42', email: 'ana@example.com', password: 'pw-endless' };
@@ -10,14 +10,7 @@ const picture = (): PickedFile => ({ uri: 'file:///p/a.png', name: 'a.png', file
 
 const server = scriptedServerForFile();
 let kit: Kit;
-
-beforeEach(async () => {
-  kit = await freshKit(signedIn);
-});
-afterEach(() => {
-  expectNoSecretsInLog(kit);
-  tearDownKit();
-});
+freshKitForEachTest(signedIn, (k) => (kit = k));
 
 /** Fails when the promise has not settled within three seconds: it would wait forever. */
 function settles<T>(promise: Promise<T>): Promise<T> {

@@ -8,14 +8,7 @@ import { fakeSecureStore } from '../test/fake_secure_store';
 import { lateReply, type ScriptedReply } from '../test/test_server';
 import { Storage } from '../utils/storage';
 import type { Kit } from '../test/controller_kit';
-import {
-  expectNoSecretsInLog,
-  flushIO,
-  freshKit,
-  scriptedServerForFile,
-  tearDownKit,
-  until,
-} from '../test/controller_kit';
+import { flushIO, freshKitForEachTest, scriptedServerForFile, until } from '../test/controller_kit';
 
 const A = { accessToken: 'tok-A-old', userId: '7', email: 'a@example.com', password: 'pw-A' };
 const json = (status: number, value: unknown): ScriptedReply => ({ status, body: JSON.stringify(value) });
@@ -29,14 +22,7 @@ const toHome = { kind: 'resetTo', route: '/homePage', args: undefined };
 
 const server = scriptedServerForFile();
 let kit: Kit;
-
-beforeEach(async () => {
-  kit = await freshKit(A);
-});
-afterEach(() => {
-  expectNoSecretsInLog(kit, ['tok-A-new', 'tok-B', 'pw-B']);
-  tearDownKit();
-});
+freshKitForEachTest(A, (k) => (kit = k), ['tok-A-new', 'tok-B', 'pw-B']);
 
 /** What memory and store hold of the sign-in. */
 function signInState() {

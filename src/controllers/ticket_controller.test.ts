@@ -9,13 +9,13 @@ import {
   expectNoSecretsInLog,
   flushIO,
   freshKit,
-  scriptedServerForFile,
-  startOfficeProcess,
-  tearDownKit,
-  until,
-  valuesOf,
+  freshKitForEachTest,
   type Kit,
   type OfficeProcess,
+  scriptedServerForFile,
+  startOfficeProcess,
+  until,
+  valuesOf,
 } from '../test/controller_kit';
 
 const ticketJson = (id: number, tracking: string) => ({
@@ -30,14 +30,7 @@ const signedIn = { accessToken: 'tok-42', userId: '42', email: 'ana@example.com'
 
 const server = scriptedServerForFile();
 let kit: Kit;
-
-beforeEach(async () => {
-  kit = await freshKit(signedIn);
-});
-afterEach(() => {
-  expectNoSecretsInLog(kit);
-  tearDownKit();
-});
+freshKitForEachTest(signedIn, (k) => (kit = k));
 
 describe('list loads: status and list for each kind of reply', () => {
   type ListOp = {

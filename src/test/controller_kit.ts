@@ -83,6 +83,26 @@ export function tearDownKit(): void {
   undo = [];
 }
 
+/**
+ * Gives every test of the file a fresh kit from `stored`, handed to `use`, and checks after each
+ * one that the log kept every secret out before putting the real navigator and console back.
+ */
+export function freshKitForEachTest(
+  stored: Record<string, string>,
+  use: (kit: Kit) => void,
+  secrets: readonly string[] = [],
+): void {
+  let kit: Kit | undefined;
+  beforeEach(async () => {
+    kit = await freshKit(stored);
+    use(kit);
+  });
+  afterEach(() => {
+    if (kit) expectNoSecretsInLog(kit, secrets);
+    tearDownKit();
+  });
+}
+
 /** Every value an observable takes from now on, in order. */
 export function valuesOf<T>(observable: Observable<T>): T[] {
   const seen: T[] = [];
