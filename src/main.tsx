@@ -38,10 +38,8 @@ export async function readFirstScreen(): Promise<boolean> {
     devLog(`token read failed: ${describeError(e)}`);
     return false;
   });
-  // Without its code in hand the screen still loads, a moment later.
-  await preloadRoute(firstRoute(loggedIn)).catch((e: unknown) =>
-    devLog(`first screen preload failed: ${describeError(e)}`),
-  );
+  // Never fails: without its code in hand the screen still loads, a moment later.
+  await preloadRoute(firstRoute(loggedIn));
   return loggedIn;
 }
 

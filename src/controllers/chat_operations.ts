@@ -103,14 +103,16 @@ export class ChatOperations {
 
   // A reload scheduled before a logout would load into the next session: it is dropped.
   private scheduleReload(ticketId: TicketIdText, session: number): void {
-    setTimeout(() => {
-      if (this.state.userController.isCurrent(session)) void this.getChatMeassages(ticketId, true);
-    }, CHAT_RELOAD_DELAY_MS);
+    this.reloadLater(session, () => void this.getChatMeassages(ticketId, true));
   }
 
   private scheduleTrackReload(ticketId: TicketIdText, session: number): void {
+    this.reloadLater(session, () => void this.getChatMeassagesForTrack(ticketId, true));
+  }
+
+  private reloadLater(session: number, reload: () => void): void {
     setTimeout(() => {
-      if (this.state.userController.isCurrent(session)) void this.getChatMeassagesForTrack(ticketId, true);
+      if (this.state.userController.isCurrent(session)) reload();
     }, CHAT_RELOAD_DELAY_MS);
   }
 

@@ -4,7 +4,7 @@
 // Absent and null are the same everywhere. Error messages name the key and the kind of
 // value found, never the value itself (a profile holds a password).
 import { parseDateTime, type DateTime } from './date_time';
-import { isInt64, tooManyDigits } from './int64';
+import { int64FromText } from './int64';
 import { parseJson, parseJsonForIntegerKeys } from './json';
 import { kindOf } from './json_text';
 import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json_value';
@@ -36,10 +36,7 @@ function toInteger(key: string, value: JsonValue): bigint {
     return Number.isSafeInteger(value) ? BigInt(value) : mismatch(key, 'an integer', value);
   }
   if (value instanceof JsonNumber && PLAIN_INTEGER.test(value.lexeme)) {
-    if (tooManyDigits(value.lexeme.replace('-', ''))) return mismatch(key, 'a signed 64-bit integer', value);
-    const big = BigInt(value.lexeme);
-    if (isInt64(big)) return big;
-    return mismatch(key, 'a signed 64-bit integer', value);
+    return int64FromText(value.lexeme) ?? mismatch(key, 'a signed 64-bit integer', value);
   }
   return mismatch(key, 'an integer', value);
 }

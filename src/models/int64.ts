@@ -14,11 +14,6 @@ function significant(digits: string): string {
   return digits.slice(first);
 }
 
-/** True when the digits (no sign), leading zeros aside, are too many for a 64-bit integer. */
-export function tooManyDigits(digits: string): boolean {
-  return digits.length > INT64_DIGITS && significant(digits).length > INT64_DIGITS;
-}
-
 /** True when the value fits a signed 64-bit integer. */
 export function isInt64(value: bigint): boolean {
   return value >= INT64_MIN && value <= INT64_MAX;

@@ -1,8 +1,8 @@
 // Readers of the ticket endpoints' replies beyond the plain lists: a raised ticket's ids and
 // the ticket found by its tracking id.
-import { DecodeError, parseReply } from './fields';
+import { DecodeError } from './fields';
 import { ticketIdText, type TicketIdText } from './ids';
-import { isJsonObject, type JsonValue } from './json';
+import type { JsonValue } from './json';
 import { idText, replyObject } from './reply_members';
 import { ticketListFromJson, type TicketModel } from './ticket_model';
 
@@ -16,8 +16,7 @@ export type RaisedTicket = { readonly ticketId: TicketIdText | undefined; readon
 
 /** Reads an accepted signed-in raise: an object naming "feedback_id" and "feedback_tracking_id". */
 export function raisedTicketFromJson(text: string): RaisedTicket {
-  const body = parseReply(text);
-  if (!isJsonObject(body)) throw new DecodeError('ticket reply is not a JSON object');
+  const body = replyObject(text);
   const trackingId = body.feedback_tracking_id;
   return {
     ticketId: ticketIdIn(body.feedback_id),

@@ -71,8 +71,7 @@ export type StatusReply = { readonly status: number };
 
 // Nobody reads a picture post's body: it is let go, so a slow or endless one holds up nothing.
 function statusOnly(operation: string, reply: RemoteReply): StatusReply {
-  devLog(`${operation}: status ${reply.status}`);
-  reply.discard();
+  logged(operation, reply).discard();
   return { status: reply.status };
 }
 
