@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import { parseCommandLine, usage } from './cli_options';
 import { listensBeyondLoopback, phoneAddresses } from './phone_addresses';
-import { startBackOffice } from './server';
+import { DEFAULT_HOST, startBackOffice } from './server';
 
 async function main(): Promise<void> {
   let options;
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     );
   }
   if (options.devControls) console.log('Developer controls: on, under /__dev/');
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? DEFAULT_HOST;
   if (listensBeyondLoopback(host)) {
     // Say who else can reach it, and where a development phone finds it.
     console.log('Anyone on this network can reach this back office and its demo account.');

@@ -16,6 +16,9 @@ import { ticketRoutes } from './routes_tickets';
 import { planSeed, randomPassword, seededStore, type BulkAccount, type BulkSize, type DemoAccount } from './seed';
 import { Tokens } from './tokens';
 
+/** Where the back office listens unless told otherwise: this machine only. */
+export const DEFAULT_HOST = '127.0.0.1';
+
 export interface BackOfficeOptions {
   /** Default 8787; 0 picks a free port. */
   port?: number;
@@ -145,7 +148,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     },
   );
 
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? DEFAULT_HOST;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, host, () => {

@@ -14,6 +14,9 @@ export function hourMinute(time: DateTime | undefined): string {
 
 const OWN = BigInt(0);
 
+/** True for a message the customer sent; staff messages are marked internal. */
+export const isOwnMessage = (message: ChatModel) => message.internal === OWN;
+
 type Props = {
   message: ChatModel;
   /** Shows a picture message full screen; given its server path. */
@@ -22,7 +25,7 @@ type Props = {
 
 /** One message: the customer's own on the right in gold, the back office's on the left in white. */
 export const ChatBubble = memo(function ChatBubble({ message, onOpenPicture }: Props) {
-  const own = message.internal === OWN;
+  const own = isOwnMessage(message);
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowStaff]}>
       <View testID={own ? 'bubble-own' : 'bubble-staff'} style={[styles.bubble, own ? styles.own : styles.staff]}>

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -19,7 +20,7 @@ import {
 } from 'react-native';
 import type { ChatModel } from '../models/chat_model';
 import { colors } from '../theme';
-import { ChatBubble, DaySeparator } from './chat_bubble';
+import { ChatBubble, DaySeparator, isOwnMessage } from './chat_bubble';
 import { daySeparators } from './chat_days';
 import { PictureViewer } from './picture_viewer';
 import { iconNames } from './widgets/icon_names';
@@ -41,8 +42,7 @@ type Props = {
   ref?: Ref<ChatListHandle>;
 };
 
-const OWN = BigInt(0);
-const ownCount = (messages: readonly ChatModel[]) => messages.filter((m) => m.internal === OWN).length;
+const ownCount = (messages: readonly ChatModel[]) => messages.filter(isOwnMessage).length;
 // The newest message counts as seen once the list's end is this close to the view's bottom.
 const END_SLACK = 24;
 const FOLLOW_MS = 800;
@@ -52,9 +52,11 @@ const FOLLOW_MS = 800;
  * latest" button while the newest message is out of view, pictures that open full screen,
  * and pull-to-refresh.
  */
-export function ChatList({ messages, onRefresh, ref }: Props) {
+// Memoised: the screen redraws on every key typed in the entry, and this list need not.
+export const ChatList = memo(function ChatList({ messages, onRefresh, ref }: Props) {
   const list = useRef<FlatList<ChatModel>>(null);
   const days = useMemo(() => daySeparators(messages), [messages]);
+  const own = useMemo(() => ownCount(messages), [messages]);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
@@ -70,10 +72,10 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
     ref,
     () => ({
       expectOwnMessage: () => {
-        ownAtSend.current ??= ownCount(messages);
+        ownAtSend.current ??= own;
       },
     }),
-    [messages],
+    [own],
   );
 
   const toEnd = (animated: boolean) => {
@@ -102,7 +104,6 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
     toEnd(true);
   };
 
-  const own = ownCount(messages);
   // The reload that brings the user's own new message: to the end, and along with the rows
   // drawn there after.
   useLayoutEffect(() => {
@@ -185,7 +186,7 @@ export function ChatList({ messages, onRefresh, ref }: Props) {
       <PictureViewer path={viewing} label="Picture message" onClose={() => setViewing(undefined)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { devLog } from '../core/log';
@@ -73,10 +73,14 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   const final = isFinalStatus(ticket.feedbackStatus);
   const signedIn = () => userController.storedToken !== '';
 
-  const load = () =>
-    signedIn()
-      ? ticketController.getChatMeassages(ticketId, false)
-      : ticketController.getChatMeassagesForTrack(ticketId);
+  // Kept the same across renders, so that typing in the entry does not redraw the list.
+  const load = useCallback(
+    () =>
+      userController.storedToken !== ''
+        ? ticketController.getChatMeassages(ticketId, false)
+        : ticketController.getChatMeassagesForTrack(ticketId),
+    [userController, ticketController, ticketId],
+  );
 
   // Before the first paint, so that another ticket's messages are never shown here.
   useLayoutEffect(() => {

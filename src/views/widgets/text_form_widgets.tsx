@@ -29,13 +29,10 @@ export type TextFormFieldProps = {
 type ReturnKey = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'blurOnSubmit'>;
 
 // Every field shows the same "next" key. Before the last field it keeps the keyboard up while
-// the focus moves on; on the last one it does what the form's button does ("go"), or, in a form
-// without one, just puts the keyboard away ("done").
-const returnKeys: Record<'next' | 'go' | 'done', ReturnKey> = {
-  next: { returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false },
-  go: { returnKeyType: 'next', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
-  done: { returnKeyType: 'next', submitBehavior: 'blurAndSubmit', blurOnSubmit: true },
-};
+// the focus moves on; on the last one it puts the keyboard away and does what the form's button
+// does, if the form has one.
+const moveOn: ReturnKey = { returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false };
+const finish: ReturnKey = { returnKeyType: 'next', submitBehavior: 'blurAndSubmit', blurOnSubmit: true };
 
 // react-native-web has no cursor colour prop, so CSS does it; the square browser focus
 // ring gives way to the gold border of the rounded box.
@@ -74,12 +71,11 @@ export function TextFormFieldWidget({
   const plain = keyboardType === 'text' && !secret;
   const multiline = maxLines > 1;
   const last = form === undefined || form.isLast(key);
-  const action = !last ? 'next' : binding?.onSubmit ? 'go' : 'done';
   // A multi-line field's return key starts a new line.
-  const returnKey = multiline ? {} : returnKeys[action];
+  const returnKey = multiline ? {} : last ? finish : moveOn;
   const submitted = () => {
-    if (action === 'next') form?.focusAfter(key);
-    else if (action === 'go') binding?.onSubmit?.();
+    if (!last) form?.focusAfter(key);
+    else binding?.onSubmit?.();
   };
 
   return (

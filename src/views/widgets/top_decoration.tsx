@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { colors } from '../../theme';
-import { COLUMN_MAX_WIDTH } from './layout';
+import { columnWidth } from './layout';
 
 const mainTop = require('../../../assets/images/main_top.png');
 
@@ -17,7 +17,7 @@ const HEAVY_PART = 0.7;
  */
 export function useTopClearance(): number {
   const { width } = useWindowDimensions();
-  return Math.round(Math.min(width, COLUMN_MAX_WIDTH) * TOP_DECORATION_RATIO * HEAVY_PART);
+  return Math.round(columnWidth(width) * TOP_DECORATION_RATIO * HEAVY_PART);
 }
 
 type TopDecorationProps = {
