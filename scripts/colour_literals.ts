@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { filesUnder } from './files_under';
 
 // A string that starts as a colour: "#abc", "#aabbcc", "#aabbccdd", "rgb(", "rgba(", "hsl(", "hsla(".
 const COLOUR = /(['"`])\s*(#[0-9a-fA-F]{3}(?:[0-9a-fA-F]{1,5})?\b|(?:rgba?|hsla?)\s*\()/g;
@@ -15,13 +16,10 @@ export function colourLiterals(text: string): { line: number; literal: string }[
 }
 
 /** Source files under a folder (tests excluded), as paths relative to it. */
-export function sourceFiles(root: string, dir = root): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(root, path);
-    const isSource = /\.(ts|tsx)$/.test(entry.name) && !/\.test(\.[a-z]+)?\.tsx?$/.test(entry.name);
-    return isSource ? [relative(root, path)] : [];
-  });
+export function sourceFiles(root: string): string[] {
+  return filesUnder(root)
+    .filter((path) => /\.(ts|tsx)$/.test(path) && !/\.test(\.[a-z]+)?\.tsx?$/.test(path))
+    .map((path) => relative(root, path));
 }
 
 /** Every colour literal under a folder outside the one file allowed to hold colours. */

@@ -1,7 +1,8 @@
 /** The import graph of the app's sources, and the two layering rules it must keep. */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { filesUnder } from './files_under';
 
 /**
  * `value`: evaluated when the importing module is; `lazy`: a dynamic import(), evaluated
@@ -77,11 +78,7 @@ function resolveSpecifier(fromFile: string, specifier: string): string[] {
 }
 
 function listSources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return listSources(path);
-    return isSource(name) ? [path] : [];
-  });
+  return filesUnder(dir).filter(isSource);
 }
 
 /** Builds the graph of the sources under `root`; imports of packages and of assets are left out. */

@@ -4,11 +4,12 @@
  * copy) hold exactly the intended permissions, identifiers, splash and icons.
  * Run: `npm run check:phone`.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { prebuildInCopy, runQuietly } from './native/prebuild';
 import { checkNativeProjects } from './native/run_check';
+import { filesUnder } from './files_under';
 
 const repoRoot = join(__dirname, '..');
 
@@ -20,11 +21,7 @@ function productionAddress(): string {
 }
 
 function bundlesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return bundlesUnder(path);
-    return name.endsWith('.hbc') || name.endsWith('.js') ? [path] : [];
-  });
+  return filesUnder(dir).filter((path) => path.endsWith('.hbc') || path.endsWith('.js'));
 }
 
 /** Exports the Android and iOS bundles with `address` and checks that each carries it. */
