@@ -2,9 +2,10 @@
 import { isSendableToken } from './access_token';
 import { DecodeError, parseReply } from './fields';
 import { userIdText, type UserIdText } from './ids';
-import { isJsonObject, type JsonObject } from './json';
+import { int64FromText } from './int64';
+import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json';
 import { ProfileModel } from './profile_model';
-import { idText, replyObject } from './reply_members';
+import { replyObject } from './reply_members';
 
 // A token that is empty, or that no header can carry, would sign in to nothing.
 function accessTokenOf(body: JsonObject, what: string): string {
@@ -14,6 +15,24 @@ function accessTokenOf(body: JsonObject, what: string): string {
   return value;
 }
 
+// An account's id is a key the back office assigns: a positive integer, written in decimal
+// without sign or leading zeros. Every signed-in request carries it in a path or as a JSON
+// integer, so the app holds it as a signed 64-bit integer, as every other id it reads.
+const ACCOUNT_ID = /^[1-9][0-9]*$/;
+
+function accountIdOf(value: JsonValue | undefined): UserIdText | undefined {
+  // The number's text as sent (1.5 and 1e2 arrive as JsonNumbers); String drops the sign of
+  // a -0, so that one is refused on its own.
+  let text: string;
+  if (typeof value === 'number') text = String(value);
+  else if (value instanceof JsonNumber) text = value.lexeme;
+  else if (typeof value === 'string') text = value;
+  else return undefined;
+  if (!ACCOUNT_ID.test(text) || Object.is(value, -0)) return undefined;
+  // Past the 64-bit range no signed-in request could carry it.
+  return int64FromText(text) === undefined ? undefined : userIdText(text);
+}
+
 /** What an accepted sign-in hands over. */
 export type SignIn = { readonly token: string; readonly userId: UserIdText };
 
@@ -21,10 +40,11 @@ export type SignIn = { readonly token: string; readonly userId: UserIdText };
 export function signInFromJson(text: string): SignIn {
   const body = replyObject(text);
   const token = accessTokenOf(body, 'login');
-  // Without a user id nothing signed-in can be loaded, so such a reply is not a sign-in.
-  const userId = idText(body.RecentUser);
+  // Without a user id nothing signed-in can be loaded or sent, so such a reply is not a
+  // sign-in: an id that is no whole positive number would fail every signed-in request.
+  const userId = accountIdOf(body.RecentUser);
   if (userId === undefined) throw new DecodeError('login reply has no usable "RecentUser"');
-  return { token, userId: userIdText(userId) };
+  return { token, userId };
 }
 
 /** Reads an accepted registration: the "accessToken" of the new account. */
