@@ -32,7 +32,7 @@ function partsOf(data: { formData?: Record<string, unknown>[] } & Record<string,
   return data.formData?.map((part) => ({ ...part, headers: fromPairs(part.headers) }) as NativePart);
 }
 
-type Networking = { sendRequest: jest.Mock };
+type Networking = { sendRequest: jest.Mock; abortRequest: jest.Mock };
 
 // iOS's native side numbers the requests; the numbers never repeat within a run, so that a request
 // left over from one test cannot take another test's answer.
@@ -42,7 +42,12 @@ let nextIosId = 100;
 export function installNativeNetworking() {
   const requests: NativeRequest[] = [];
   const ids: number[] = [];
+  const aborted: number[] = [];
   const networking = NativeModules.Networking as Networking;
+  networking.abortRequest.mockImplementation((id: number) => {
+    const index = ids.indexOf(id);
+    if (index >= 0) aborted.push(index);
+  });
   networking.sendRequest.mockImplementation((...args: unknown[]) => {
     if (Platform.OS === 'ios') {
       const [query, created] = args as [Record<string, unknown>, (id: number) => void];
@@ -86,14 +91,35 @@ export function installNativeNetworking() {
   globalThis.FormData = NativeFormData;
 
   const emit = (event: string, args: unknown[]) => DeviceEventEmitter.emit(event, args);
+  const sendHeaders = (index: number, status: number) =>
+    emit('didReceiveNetworkResponse', [
+      ids[index],
+      status,
+      { 'Content-Type': 'application/json' },
+      requests[index].url,
+    ]);
   return {
     requests,
+    /** The requests, by number, that the app asked the native side to abort, in order. */
+    aborted,
     /** Answers request number `index` (in order of sending): the status, then the body, then the end. */
     respond(index: number, status: number, body = '') {
       const id = ids[index];
-      emit('didReceiveNetworkResponse', [id, status, { 'Content-Type': 'application/json' }, requests[index].url]);
+      sendHeaders(index, status);
       emit('didReceiveNetworkData', [id, Buffer.from(body, 'utf8').toString('base64')]);
       emit('didCompleteNetworkResponse', [id, '', false]);
+    },
+    /** Reports `sent` of `total` bytes of request number `index` gone out, as the native side does while uploading. */
+    uploaded(index: number, sent: number, total: number) {
+      emit('didSendNetworkData', [ids[index], sent, total]);
+    },
+    /** Sends only the status of request number `index`; its body has not begun. */
+    answerHeaders(index: number, status: number) {
+      sendHeaders(index, status);
+    },
+    /** Reports `loaded` bytes of the body of request number `index` arrived, as the native side does for binary bodies. */
+    downloaded(index: number, loaded: number) {
+      emit('didReceiveNetworkDataProgress', [ids[index], loaded, -1]);
     },
     /** Fails request number `index` as a dropped connection does. */
     fail(index: number) {
@@ -103,6 +129,7 @@ export function installNativeNetworking() {
       globalThis.XMLHttpRequest = saved.xhr;
       globalThis.FormData = saved.formData;
       networking.sendRequest.mockReset();
+      networking.abortRequest.mockReset();
     },
   };
 }

@@ -19,11 +19,13 @@ export type RecordedRequest = {
 /**
  * How to answer one request: a reply (status 200, no headers and an empty body unless
  * given), or a failure: "hang-up" closes the connection before any reply, "mid-body"
- * sends the headers and part of the body, then closes it.
+ * sends the headers and part of the body, then closes it, "silence" sends nothing at all
+ * and keeps the connection open (no headers, ever).
  *
  * A reply may also be late (`after`: nothing is sent until the promise settles), end early
  * (`end: 'cut'`: the headers promise the whole body, half of it is sent, then the connection
- * closes) or never end (`end: 'never'`: the headers and the body go out, the reply stays open).
+ * closes) or never end (`end: 'never'`: the headers and the body go out, the reply stays open;
+ * `more` is then handed a writer for further pieces of the body, see `tricklingReply`).
  */
 export type ScriptedReply =
   | {
@@ -32,8 +34,9 @@ export type ScriptedReply =
       body?: string | Uint8Array;
       after?: Promise<unknown>;
       end?: 'cut' | 'never';
+      more?: (write: (piece: string) => void, finish: () => void) => void;
     }
-  | { fail: 'hang-up' | 'mid-body'; after?: Promise<unknown> };
+  | { fail: 'hang-up' | 'mid-body' | 'silence'; after?: Promise<unknown> };
 
 /** A reply held back until `release` is called: for replies that arrive late on purpose. */
 export function lateReply(reply: ScriptedReply = {}): { reply: ScriptedReply; release(): void } {
@@ -42,6 +45,24 @@ export function lateReply(reply: ScriptedReply = {}): { reply: ScriptedReply; re
     release = resolve;
   });
   return { reply: { ...reply, after }, release: () => release() };
+}
+
+/** A reply whose body goes on in pieces, whenever `write` is called, until `finish`. */
+export function tricklingReply(reply: { status?: number; headers?: Record<string, string>; body?: string } = {}): {
+  reply: ScriptedReply;
+  write(piece: string): void;
+  finish(): void;
+} {
+  let writer: { write(piece: string): void; finish(): void } | undefined;
+  const begun = () => {
+    if (writer === undefined) throw new Error('the trickling reply has not begun');
+    return writer;
+  };
+  return {
+    reply: { ...reply, end: 'never', more: (write, finish) => (writer = { write, finish }) },
+    write: (piece) => begun().write(piece),
+    finish: () => begun().finish(),
+  };
 }
 
 export type TestServer = {
@@ -57,6 +78,8 @@ export type TestServer = {
   replyByDefault(reply: ScriptedReply): void;
   /** Drops the queued replies that no request has taken. */
   clearReplies(): void;
+  /** How many replies are still open: begun (or held back) and neither finished nor given up by the client. */
+  openReplies(): number;
   close(): Promise<void>;
 };
 
@@ -68,8 +91,11 @@ export async function startTestServer(): Promise<TestServer> {
   const byPath = new Map<string, ScriptedReply[]>();
   let fallback: ScriptedReply = { status: 200 };
   const sockets = new Set<Socket>();
+  const open = new Set<ServerResponse>();
 
   const server = createServer((request, response) => {
+    open.add(response);
+    response.on('close', () => open.delete(response));
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -99,6 +125,7 @@ export async function startTestServer(): Promise<TestServer> {
       queue.length = 0;
       byPath.clear();
     },
+    openReplies: () => open.size,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -123,6 +150,7 @@ function answer(response: ServerResponse, reply: ScriptedReply): void {
       response.socket?.destroy();
       return;
     }
+    if (reply.fail === 'silence') return;
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
     response.write('[{"partial":', () => response.socket?.destroy());
     return;
@@ -139,6 +167,10 @@ function answer(response: ServerResponse, reply: ScriptedReply): void {
   if (reply.end === 'never') {
     if (bytes.length > 0) response.write(bytes);
     else response.flushHeaders();
+    reply.more?.(
+      (piece) => response.write(Buffer.from(piece, 'utf8')),
+      () => response.end(),
+    );
     return;
   }
   const half = bytes.subarray(0, Math.floor(bytes.length / 2));

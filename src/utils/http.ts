@@ -1,11 +1,14 @@
 // The HTTP plumbing under RemoteServices: base URL, bearer header, path segments, replies
-// read on demand, no HTTP caching, and the two ways a multipart upload leaves the device.
+// read on demand, no HTTP caching, a deadline on silence, and the two ways a multipart
+// upload leaves the device.
 import { Platform } from 'react-native';
 import { isSendableToken } from '../models/access_token';
 import { apiBaseUrl } from './settings';
 import { Storage } from './storage';
 import { lastSegment, type PickedFile } from './picked_file';
 import { decodeBody, utf8 } from './charsets';
+import { sendNativeForm } from './native_form';
+import { IdleDeadline } from './request_deadline';
 
 /**
  * A reply as it came: its status at once, its body only when asked for, so that a caller
@@ -51,14 +54,68 @@ export function segment(value: string): string {
   return encodeURIComponent(value);
 }
 
-function replyOf(response: Response, decode: (bytes: Uint8Array) => string): RemoteReply {
+// The body piece by piece, so that each piece winds the deadline back.
+async function readAll(response: Response, deadline: IdleDeadline): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(await response.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    deadline.progress();
+    pieces.push(value);
+    size += value.length;
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+/** Turns a body into text; given the reply's Content-Type, which it may ignore. */
+type Decode = (bytes: Uint8Array, contentType: string | null) => string;
+
+function replyOf(response: Response, deadline: IdleDeadline, decode: Decode): RemoteReply {
+  const contentType = response.headers.get('content-type');
   return {
     status: response.status,
-    text: async () => decode(new Uint8Array(await response.arrayBuffer())),
+    text: async () => {
+      try {
+        return decode(await readAll(response, deadline), contentType);
+      } catch (error) {
+        throw deadline.failure(error);
+      } finally {
+        deadline.stop();
+      }
+    },
     discard: () => {
+      deadline.stop();
       response.body?.cancel().catch(() => undefined);
     },
   };
+}
+
+/**
+ * A fetch under the idle deadline: given up (aborted, which also lets the connection go)
+ * once nothing has arrived for the deadline, first the headers, then each piece of the
+ * body as `text()` reads it. The clock stops when the body is read or let go.
+ */
+async function fetchWithin(url: string, init: RequestInit, decode: Decode): Promise<RemoteReply> {
+  const controller = new AbortController();
+  const deadline = new IdleDeadline(() => controller.abort());
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    deadline.stop();
+    throw deadline.failure(error);
+  }
+  deadline.progress();
+  return replyOf(response, deadline, decode);
 }
 
 /**
@@ -79,9 +136,7 @@ export async function sendPlain(
   headers: Record<string, string>,
   body?: string,
 ): Promise<RemoteReply> {
-  const response = await fetch(currentBaseUrl() + path, { method, body, ...uncached(headers) });
-  const contentType = response.headers.get('content-type');
-  return replyOf(response, (bytes) => decodeBody(bytes, contentType));
+  return fetchWithin(currentBaseUrl() + path, { method, body, ...uncached(headers) }, decodeBody);
 }
 
 /** The file part of an upload: field name, picture and the content type to declare. */
@@ -124,47 +179,11 @@ export async function sendMultipart(
     return sendNativeForm(url, headers, form);
   }
   if (file !== undefined) form.append(file.field, await webBlob(file), uploadFileName(file.picture));
-  const response = await fetch(url, { method: 'POST', body: form, ...uncached(headers) });
-  return replyOf(response, utf8);
-}
-
-// Resolves once the status is in; the body goes on arriving for whoever reads it.
-function sendNativeForm(url: string, headers: Record<string, string>, form: FormData): Promise<RemoteReply> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    let bodyArrived: (bytes: Uint8Array) => void = () => undefined;
-    let bodyFailed: (error: Error) => void = () => undefined;
-    const body = new Promise<Uint8Array>((arrived, failed) => {
-      bodyArrived = arrived;
-      bodyFailed = failed;
-    });
-    // Whoever needs only the status never reads it.
-    body.catch(() => undefined);
-    let answered = false;
-    const answer = () => {
-      if (answered || request.status === 0) return;
-      answered = true;
-      resolve({ status: request.status, text: async () => utf8(await body), discard: () => request.abort() });
-    };
-    const fail = (message: string) => () => {
-      const error = new TypeError(message);
-      reject(error);
-      bodyFailed(error);
-    };
-    request.open('POST', url);
-    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
-    request.responseType = 'arraybuffer';
-    request.onreadystatechange = () => {
-      if (request.readyState >= 2) answer();
-    };
-    request.onload = () => {
-      answer();
-      const buffer: unknown = request.response;
-      bodyArrived(buffer instanceof ArrayBuffer ? new Uint8Array(buffer) : new Uint8Array(0));
-    };
-    request.onerror = fail('Network request failed');
-    request.onabort = fail('Network request aborted');
-    request.ontimeout = fail('Network request timed out');
-    request.send(form);
-  });
+  // fetch cannot tell how much of a body has gone out, so here the silence is counted from
+  // the start of the request to the reply's headers: a browser upload must be sent and
+  // answered within one deadline. A browser's XMLHttpRequest could report bytes sent, but
+  // its upload listeners make every cross-origin upload ask a preflight first and it has
+  // no cache mode, so the server would see other requests. The browser is where the app is
+  // shown and tested; slow uplinks are on phones, whose picture uploads count bytes sent.
+  return fetchWithin(url, { method: 'POST', body: form, ...uncached(headers) }, utf8);
 }
