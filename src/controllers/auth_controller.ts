@@ -26,17 +26,23 @@ export class AuthController implements Initialisable {
 
   /**
    * Signs in. `stayOnScreen` is true only for the periodic re-sign-in, which must not move
-   * the user; every other caller lands on a fresh home page.
+   * the user and refreshes the running session; every other sign-in is the user's choice of
+   * an account, so it starts a session of its own and lands on a fresh home page.
    */
-  async login(email: string, password: string, stayOnScreen: boolean): Promise<void> {
+  login(email: string, password: string, stayOnScreen: boolean): Promise<void> {
     const user = this.userController;
-    const session = user.session;
+    const session = stayOnScreen ? user.session : user.beginSession();
+    return this.signIn(session, email, password, stayOnScreen);
+  }
+
+  private async signIn(session: number, email: string, password: string, stayOnScreen: boolean): Promise<void> {
+    const user = this.userController;
     try {
       const reply = await RemoteServices.login(email, password);
-      // A reply to a session that has ended belongs to the account that left: drop it.
+      // A reply to a session that has ended belongs to an account the user has left: drop it.
       if (!user.isCurrent(session) || !isSuccess(reply.status)) {
         reply.discard();
-        if (user.isCurrent(session)) showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
+        if (user.isCurrent(session)) this.refused('top');
         return;
       }
       const { token, userId } = signInFromJson(await reply.text());
@@ -58,12 +64,12 @@ export class AuthController implements Initialisable {
 
   /** Creates an account, then signs in with it; ends on the home page once the account exists. */
   async signUp(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<void> {
-    const session = this.userController.session;
+    const session = this.userController.beginSession();
     try {
       const reply = await RemoteServices.signUp(email, firstName, lastName, password, phone);
       if (!this.userController.isCurrent(session) || !isSuccess(reply.status)) {
         reply.discard();
-        if (this.userController.isCurrent(session)) showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
+        if (this.userController.isCurrent(session)) this.refused('top');
         return;
       }
       const token = signUpTokenFromJson(await reply.text());
@@ -72,16 +78,21 @@ export class AuthController implements Initialisable {
         [StorageKeys.email, email],
       ]);
       if (!written) return;
-      await this.login(email, password, false);
+      // The sign-in belongs to this sign-up's session: a later choice of account ends both.
+      await this.signIn(session, email, password, false);
       // The registration token is stored either way, so the home page can load with it.
       if (this.userController.isCurrent(session)) resetTo('/homePage');
     } catch (error) {
       devLog(`signUp failed: ${describeError(error)}`);
-      showNotice(REFUSED_TITLE, REFUSED_MESSAGE, 'bottom');
+      if (this.userController.isCurrent(session)) this.refused('bottom');
     }
   }
 
-  /** Signs out: clears the token, user id, tracking list and profile, then shows the login screen. */
+  private refused(where: 'top' | 'bottom'): void {
+    showNotice(REFUSED_TITLE, REFUSED_MESSAGE, where);
+  }
+
+  /** Signs out: clears the token, user id, tracking list, profile and unsent chat text, then shows the login screen. */
   async logout(): Promise<void> {
     const user = this.userController;
     // At once: a re-sign-in or a load still on its way must not write after this point.
@@ -92,6 +103,7 @@ export class AuthController implements Initialisable {
       await store.writeToStorage(StorageKeys.userId, '');
       await store.writeToStorage(StorageKeys.trackTickets, '');
       await store.writeToStorage(StorageKeys.profile, '');
+      await store.writeToStorage(StorageKeys.chatDrafts, '');
       user.forgetUser();
       resetTo('/login');
     } catch (error) {

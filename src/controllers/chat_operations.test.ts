@@ -2,6 +2,7 @@ import type { ScriptedReply } from '../test/test_server';
 import type { PickedFile } from '../utils/picked_file';
 import { ChatModel } from '../models/chat_model';
 import { ticketIdText, userIdText } from '../models/ids';
+import { CHAT_RELOAD_DELAY_MS, type SendOutcome } from './chat_operations';
 import type { TicketController } from './ticket_controller';
 import {
   fakeTimersOnly,
@@ -77,58 +78,66 @@ describe('message loads', () => {
 describe('sends', () => {
   const SIGNED_RELOAD = '/api/authedmessages/12/42';
   const TRACK_RELOAD = '/trackedmessages/12';
-  type Send = (t: TicketController) => Promise<boolean>;
+  type Send = (t: TicketController) => Promise<SendOutcome>;
   const text: Send = (t) => t.createChatForUser('Hi', ticketIdText('12'), userIdText('42'));
   const anonText: Send = (t) => t.createChatForTicket(ticketIdText('12'), 'Hi');
   const image: Send = (t) => t.createChatImageForUser(picture(), ticketIdText('12'), userIdText('42'));
   const anonImage: Send = (t) => t.createChatImageOpenRoute(picture(), ticketIdText('12'));
   // [case, send, its reply (none: nothing may be sent), resolves, loadStatus, reload path]
-  type Row = [string, Send, ScriptedReply | undefined, boolean, string, string | undefined];
+  type Row = [string, Send, ScriptedReply | undefined, SendOutcome, string, string | undefined];
   test.each<Row>([
-    ['signed-in text, 201', text, { status: 201 }, true, '', SIGNED_RELOAD],
-    ['signed-in text, 500', text, { status: 500 }, false, '', SIGNED_RELOAD],
-    ['signed-in text, hang-up', text, { fail: 'hang-up' }, false, 'Error', undefined],
+    ['signed-in text, 201', text, { status: 201 }, 'sent', '', SIGNED_RELOAD],
+    ['signed-in text, 500', text, { status: 500 }, 'failed', '', SIGNED_RELOAD],
+    // Staff closed the ticket meanwhile: the server refuses, and the chat must say why.
+    ['signed-in text, 409', text, { status: 409 }, 'closed', '', SIGNED_RELOAD],
+    ['signed-in text, hang-up', text, { fail: 'hang-up' }, 'failed', 'Error', undefined],
     [
       'signed-in text, ticket id "x12"',
       (t) => t.createChatForUser('Hi', ticketIdText('x12'), userIdText('42')),
       undefined,
-      false,
+      'failed',
       'Error',
       undefined,
     ],
-    ['anonymous text, 201', anonText, { status: 201 }, true, '', TRACK_RELOAD],
-    ['anonymous text, 500', anonText, { status: 500 }, false, '', undefined],
-    ['anonymous text, hang-up', anonText, { fail: 'hang-up' }, false, '', undefined],
+    ['anonymous text, 201', anonText, { status: 201 }, 'sent', '', TRACK_RELOAD],
+    ['anonymous text, 500', anonText, { status: 500 }, 'failed', '', undefined],
+    ['anonymous text, 409', anonText, { status: 409 }, 'closed', '', undefined],
+    ['anonymous text, hang-up', anonText, { fail: 'hang-up' }, 'failed', '', undefined],
     [
       'anonymous text, ticket id "1.5"',
       (t) => t.createChatForTicket(ticketIdText('1.5'), 'Hi'),
       undefined,
-      false,
+      'failed',
       '',
       undefined,
     ],
-    ['signed-in picture, 201', image, { status: 201 }, true, '', SIGNED_RELOAD],
-    ['signed-in picture, 500', image, { status: 500 }, false, '', SIGNED_RELOAD],
+    ['signed-in picture, 201', image, { status: 201 }, 'sent', '', SIGNED_RELOAD],
+    ['signed-in picture, 500', image, { status: 500 }, 'failed', '', SIGNED_RELOAD],
+    ['anonymous picture, 409', anonImage, { status: 409 }, 'closed', '', TRACK_RELOAD],
     [
       'signed-in picture, unreadable',
       (t) => t.createChatImageForUser(unreadable(), ticketIdText('12'), userIdText('42')),
       undefined,
-      false,
+      'failed',
       'Error',
       SIGNED_RELOAD,
     ],
-    ['anonymous picture, 201', anonImage, { status: 201 }, true, '', TRACK_RELOAD],
-    ['anonymous picture, hang-up', anonImage, { fail: 'hang-up' }, false, 'Error', TRACK_RELOAD],
-  ])('%s', async (name, send, reply, accepted, loadStatus, reload) => {
+    ['anonymous picture, 201', anonImage, { status: 201 }, 'sent', '', TRACK_RELOAD],
+    ['anonymous picture, hang-up', anonImage, { fail: 'hang-up' }, 'failed', 'Error', TRACK_RELOAD],
+  ])('%s', async (name, send, reply, outcome, loadStatus, reload) => {
     fakeTimersOnly();
     if (reply) server.reply(reply);
     server.replyByDefault({ status: 200, body: MESSAGES });
     const statuses = valuesOf(kit.tickets.chatStatus);
 
+    // Counted by their delay: every request in flight holds a timer of its own, its deadline.
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    const reloadTimers = () => timers.mock.calls.filter(([, ms]) => ms === CHAT_RELOAD_DELAY_MS).length;
     const sending = send(kit.tickets);
     // Picture reloads are timed from the start of the upload, text reloads from the reply.
-    expect(jest.getTimerCount()).toBe(name.includes('picture') ? 1 : 0);
-    await expect(sending).resolves.toBe(accepted);
+    expect(reloadTimers()).toBe(name.includes('picture') ? 1 : 0);
+    timers.mockRestore();
+    await expect(sending).resolves.toBe(outcome);
     const sent = server.requests.length;
     expect(sent).toBe(reply ? 1 : 0);
     expect(kit.tickets.loadStatus.peek()).toBe(loadStatus);

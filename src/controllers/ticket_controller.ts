@@ -10,7 +10,7 @@ import { trackedTicketFromJson } from '../models/ticket_replies';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices } from '../utils/remote_services';
 import { AuthController } from './auth_controller';
-import { ChatOperations } from './chat_operations';
+import { ChatOperations, type SendOutcome } from './chat_operations';
 import { ChatDrafts } from './chat_drafts';
 import { LoadStatus } from './load_status';
 import { runLoad } from './run_load';
@@ -30,8 +30,8 @@ export class TicketController implements Initialisable {
   readonly loadStatus: Observable<LoadStatus>;
   /** The status of the last message load. */
   readonly chatStatus: Observable<LoadStatus>;
-  /** Unsent text of each ticket's chat, kept while the app runs. */
-  readonly drafts = new ChatDrafts();
+  /** Unsent text of each ticket's chat and the sends on their way. */
+  readonly drafts: ChatDrafts;
   private readonly chat: ChatOperations;
   private readonly trackingList: TrackingList;
   private readonly raising: TicketRaising;
@@ -46,7 +46,9 @@ export class TicketController implements Initialisable {
     this.categoryList = new Observable<readonly CategoryModel[]>([]);
     this.loadStatus = new Observable<LoadStatus>(LoadStatus.None);
     this.chatStatus = new Observable<LoadStatus>(LoadStatus.None);
-    this.chat = new ChatOperations(this);
+    const chat = new ChatOperations(this);
+    this.chat = chat;
+    this.drafts = new ChatDrafts(() => chat.loadClock());
     this.trackingList = new TrackingList(this);
     this.raising = new TicketRaising(this, this.trackingList);
   }
@@ -60,8 +62,12 @@ export class TicketController implements Initialisable {
       this.chatList.set([]);
       this.loadStatus.set(LoadStatus.None);
       this.chatStatus.set(LoadStatus.None);
+      this.chat.forget();
       this.drafts.clear();
     });
+    void this.drafts
+      .restore()
+      .catch((error: unknown) => devLog(`Restoring unsent text failed: ${describeError(error)}`));
   }
 
   /** Loads the ticket categories; a 404 means there are none. */
@@ -118,6 +124,7 @@ export class TicketController implements Initialisable {
 
   /** Finds a ticket by its tracking id; undefined when there is none or the load failed. */
   getTicketsOpenRoute(trackingId: string): Promise<TicketModel | undefined> {
+    const session = this.userController.session;
     this.loadStatus.set(LoadStatus.None);
     return runLoad({
       name: 'getTicketsOpenRoute',
@@ -125,7 +132,36 @@ export class TicketController implements Initialisable {
       request: () => RemoteServices.fetchTicketsOpenRoute(trackingId),
       found: trackedTicketFromJson,
       notFound: { status: LoadStatus.Success },
+      // A lookup that answers after a sign-in opens nothing in that account.
+      current: () => this.userController.isCurrent(session),
     });
+  }
+
+  /**
+   * The ticket's status as the server has it now, for a chat whose send was refused because
+   * the ticket has closed: signed in from the reloaded tickets list, anonymously from its
+   * tracking id. Undefined when the reload fails or no longer finds the ticket.
+   */
+  async currentStatusOf(ticket: TicketModel): Promise<string | undefined> {
+    const id = ticket.feedbackId;
+    if (this.userController.storedToken !== '') {
+      await this.getTickets(this.userController.storedUserId);
+      return this.ticketList.peek().find((t) => id !== undefined && t.feedbackId === id)?.feedbackStatus;
+    }
+    const trackingId = ticket.feedbackTrackingId;
+    if (trackingId === undefined) return undefined;
+    const session = this.userController.session;
+    // Quietly: the screens that show loadStatus (the tracking form below the chat) stay as they are.
+    const found = await runLoad({
+      name: 'currentStatusOf',
+      status: new Observable<LoadStatus>(LoadStatus.None),
+      request: () => RemoteServices.fetchTicketsOpenRoute(trackingId),
+      found: trackedTicketFromJson,
+      notFound: { status: LoadStatus.None },
+      silent: true,
+      current: () => this.userController.isCurrent(session),
+    });
+    return found?.feedbackStatus;
   }
 
   /** Loads the stored tracking list into `trackedTickets`. */
@@ -147,27 +183,27 @@ export class TicketController implements Initialisable {
     return this.chat.getChatMeassagesForTrack(ticketId, silent);
   }
 
-  /** Sends an anonymous text message; true when the server accepted it. */
-  createChatForTicket(ticketId: TicketIdText, message: string): Promise<boolean> {
+  /** Sends an anonymous text message; how it went. */
+  createChatForTicket(ticketId: TicketIdText, message: string): Promise<SendOutcome> {
     return this.chat.createChatForTicket(ticketId, message);
   }
 
-  /** Sends a signed-in text message; true when the server accepted it. */
-  createChatForUser(message: string, ticketId: TicketIdText, userId: UserIdText): Promise<boolean> {
+  /** Sends a signed-in text message; how it went. */
+  createChatForUser(message: string, ticketId: TicketIdText, userId: UserIdText): Promise<SendOutcome> {
     return this.chat.createChatForUser(message, ticketId, userId);
   }
 
-  /** Sends an anonymous picture message; true when the server accepted it. */
-  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<boolean> {
+  /** Sends an anonymous picture message; how it went. */
+  createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<SendOutcome> {
     return this.chat.createChatImageOpenRoute(picture, ticketId);
   }
 
-  /** Sends a signed-in picture message; true when the server accepted it. */
+  /** Sends a signed-in picture message; how it went. */
   createChatImageForUser(
     picture: PickedFile | undefined,
     ticketId: TicketIdText,
     userId: UserIdText,
-  ): Promise<boolean> {
+  ): Promise<SendOutcome> {
     return this.chat.createChatImageForUser(picture, ticketId, userId);
   }
 }

@@ -83,6 +83,10 @@ export class TicketRaising {
     lastName: string,
     phone: string,
   ): Promise<void> {
+    // Anonymous, but a sign-in may follow while it is on its way: the reply then belongs to
+    // nobody on screen, and must not write its e-mail or tracking id into that account.
+    const session = this.state.userController.session;
+    const current = () => this.state.userController.isCurrent(session);
     this.state.loadStatus.set(LoadStatus.Loading);
     try {
       const reply = await RemoteServices.createTicketOpenRoute(
@@ -97,11 +101,16 @@ export class TicketRaising {
       if (!isSuccess(reply.status)) {
         // The body is not read: it may be slow, or never end.
         reply.discard();
-        this.state.loadStatus.set(LoadStatus.Error);
+        if (current()) this.state.loadStatus.set(LoadStatus.Error);
+        return;
+      }
+      if (!current()) {
+        reply.discard();
         return;
       }
       this.state.loadStatus.set(LoadStatus.Success);
       const raised = openRouteTicketFromJson(await reply.text());
+      if (!current()) return;
       const trackingId = raised.trackingId;
       // An empty id, or one holding the separator, would corrupt every id stored with it.
       if (trackingId === '' || trackingId.includes(',')) {
@@ -109,12 +118,13 @@ export class TicketRaising {
       } else {
         await this.trackingList.append(trackingId);
       }
+      if (!current()) return;
       await Storage.instance.writeToStorage(StorageKeys.email, email);
       const ticket = await this.state.getTicketsOpenRoute(trackingId);
-      if (ticket !== undefined) goTo('/chatScreen', [ticket, raised.ticketId, true]);
+      if (ticket !== undefined && current()) goTo('/chatScreen', [ticket, raised.ticketId, true]);
     } catch (error) {
       devLog(`createTicketOpenRoute failed: ${describeError(error)}`);
-      this.state.loadStatus.set(LoadStatus.Error);
+      if (current()) this.state.loadStatus.set(LoadStatus.Error);
     }
   }
 }

@@ -27,9 +27,9 @@ export class UserController implements Initialisable {
   /** The last profile loaded, until then undefined. */
   profile: ProfileModel | undefined = undefined;
   /**
-   * The sign-in session now running. A logout or a wiped store starts the next one, and an
-   * operation that began in an earlier one writes nothing more: its replies may belong to
-   * the account that has just left.
+   * The sign-in session now running. A sign-in, a sign-up, a logout or a wiped store starts
+   * the next one, and an operation that began in an earlier one writes nothing more: its
+   * replies may belong to another account than the one the user has chosen since.
    */
   session = 0;
   private readonly forgetListeners = new Set<() => void>();
@@ -41,6 +41,15 @@ export class UserController implements Initialisable {
   /** True while `session` (taken when an operation began) is still the one running. */
   isCurrent(session: number): boolean {
     return session === this.session;
+  }
+
+  /**
+   * Starts the next session for a sign-in or sign-up the user has asked for, and yields it: a
+   * slower reply to an earlier sign-in, raise or load must not write over the account chosen now.
+   */
+  beginSession(): number {
+    this.session += 1;
+    return this.session;
   }
 
   /** Ends the running session at once: the token goes, so no re-sign-in starts from it. */

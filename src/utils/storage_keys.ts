@@ -6,6 +6,8 @@ export const StorageKeys = {
   password: 'password',
   profile: 'profile',
   trackTickets: 'trackTickets',
+  /** Unsent chat text per ticket: a JSON object of ticket id to text, "" when none. */
+  chatDrafts: 'chatDrafts',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -46,6 +46,25 @@ export const ChatBubble = memo(function ChatBubble({ message, onOpenPicture }: P
   );
 });
 
+/**
+ * A text the user has sent that the conversation does not hold yet: their own bubble, faded
+ * and marked "Sending…" while the server has not answered; once it has, drawn like the others
+ * until the reloaded conversation brings the message itself.
+ */
+export const PendingBubble = memo(function PendingBubble({ text, delivered }: { text: string; delivered: boolean }) {
+  return (
+    <View style={[styles.row, styles.rowOwn]}>
+      <View
+        testID={delivered ? 'bubble-delivered' : 'bubble-pending'}
+        style={[styles.bubble, styles.own, !delivered && styles.sending]}
+      >
+        <MessageText text={text} style={styles.text} linkStyle={styles.link} />
+        <Text style={styles.time}>{delivered ? '' : 'Sending…'}</Text>
+      </View>
+    </View>
+  );
+});
+
 /** A quiet line with the date, where the day changes between messages. */
 export function DaySeparator({ label }: { label: string }) {
   return (
@@ -76,6 +95,7 @@ const styles = StyleSheet.create({
   // The lower corner on the message's own side is square.
   own: { backgroundColor: colors.gold50, borderBottomRightRadius: 0 },
   staff: { backgroundColor: colors.white50, borderBottomLeftRadius: 0 },
+  sending: { opacity: 0.6 },
   text: {
     color: colors.dark,
     fontSize: 16,

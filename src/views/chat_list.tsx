@@ -18,9 +18,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import type { PendingMessage } from '../controllers/chat_drafts';
 import type { ChatModel } from '../models/chat_model';
 import { colors } from '../theme';
-import { ChatBubble, DaySeparator, isOwnMessage } from './chat_bubble';
+import { ChatBubble, DaySeparator, PendingBubble, isOwnMessage } from './chat_bubble';
 import { daySeparators } from './chat_days';
 import { PictureViewer } from './picture_viewer';
 import { iconNames } from './widgets/icon_names';
@@ -37,12 +38,19 @@ export type ChatListHandle = {
 
 type Props = {
   messages: readonly ChatModel[];
+  /** The user's sends that the conversation does not hold yet, drawn after it. */
+  pending: readonly PendingMessage[];
   /** The pull-to-refresh load; the indicator stays until it settles. */
   onRefresh: () => Promise<unknown>;
   ref?: Ref<ChatListHandle>;
 };
 
 const ownCount = (messages: readonly ChatModel[]) => messages.filter(isOwnMessage).length;
+
+/** A row of the list: a message of the conversation, or a send it does not hold yet. */
+type Row = { message: ChatModel; pending?: undefined } | { message?: undefined; pending: PendingMessage };
+
+const rowKey = (row: Row, index: number) => (row.pending ? `pending-${row.pending.key}` : String(index));
 // The newest message counts as seen once the list's end is this close to the view's bottom.
 const END_SLACK = 24;
 const FOLLOW_MS = 800;
@@ -53,10 +61,15 @@ const FOLLOW_MS = 800;
  * and pull-to-refresh.
  */
 // Memoised: the screen redraws on every key typed in the entry, and this list need not.
-export const ChatList = memo(function ChatList({ messages, onRefresh, ref }: Props) {
-  const list = useRef<FlatList<ChatModel>>(null);
+export const ChatList = memo(function ChatList({ messages, pending, onRefresh, ref }: Props) {
+  const list = useRef<FlatList<Row>>(null);
   const days = useMemo(() => daySeparators(messages), [messages]);
-  const own = useMemo(() => ownCount(messages), [messages]);
+  const rows = useMemo<Row[]>(
+    () => [...messages.map((message) => ({ message })), ...pending.map((p) => ({ pending: p }))],
+    [messages, pending],
+  );
+  // A pending send counts as the user's own message: it is what the list follows to the end.
+  const own = useMemo(() => ownCount(messages) + pending.length, [messages, pending]);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
@@ -120,7 +133,7 @@ export const ChatList = memo(function ChatList({ messages, onRefresh, ref }: Pro
   };
 
   const setList = useCallback(
-    (node: FlatList<ChatModel> | null) => {
+    (node: FlatList<Row> | null) => {
       list.current = node;
       attachList(node);
     },
@@ -133,12 +146,16 @@ export const ChatList = memo(function ChatList({ messages, onRefresh, ref }: Pro
       <FlatList
         ref={setList}
         testID="chat-list"
-        data={messages}
-        keyExtractor={(_, index) => String(index)}
+        data={rows}
+        keyExtractor={rowKey}
         renderItem={({ item, index }) => (
           <View style={column}>
             {days[index] !== undefined && <DaySeparator label={days[index]} />}
-            <ChatBubble message={item} onOpenPicture={open} />
+            {item.pending ? (
+              <PendingBubble text={item.pending.text} delivered={item.pending.state === 'delivered'} />
+            ) : (
+              <ChatBubble message={item.message} onOpenPicture={open} />
+            )}
           </View>
         )}
         ListHeaderComponent={header}

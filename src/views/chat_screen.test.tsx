@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationRef, resetTo } from '../core/navigation';
 import { noticeQueue } from '../core/notices';
 import { TicketController } from '../controllers/ticket_controller';
+import type { SendOutcome } from '../controllers/chat_operations';
 import { UserController } from '../controllers/user_controller';
 import { ChatModel, type ChatFields } from '../models/chat_model';
 import { DateTime } from '../models/date_time';
@@ -37,10 +38,10 @@ beforeEach(() => {
   jest.spyOn(tickets, 'getTickets').mockResolvedValue(undefined);
   jest.spyOn(tickets, 'getChatMeassages').mockImplementation(loading);
   jest.spyOn(tickets, 'getChatMeassagesForTrack').mockImplementation(loading);
-  jest.spyOn(tickets, 'createChatForUser').mockResolvedValue(true);
-  jest.spyOn(tickets, 'createChatForTicket').mockResolvedValue(true);
-  jest.spyOn(tickets, 'createChatImageForUser').mockResolvedValue(true);
-  jest.spyOn(tickets, 'createChatImageOpenRoute').mockResolvedValue(true);
+  jest.spyOn(tickets, 'createChatForUser').mockResolvedValue('sent');
+  jest.spyOn(tickets, 'createChatForTicket').mockResolvedValue('sent');
+  jest.spyOn(tickets, 'createChatImageForUser').mockResolvedValue('sent');
+  jest.spyOn(tickets, 'createChatImageOpenRoute').mockResolvedValue('sent');
 });
 
 /** Opens the chat above a landing stub, as the app would, and lets its load finish. */
@@ -190,7 +191,7 @@ describe('send button', () => {
   });
 
   it('puts a failed message back in front of what was typed since, and says so at the bottom', async () => {
-    let report: (sent: boolean) => void = () => undefined;
+    let report: (outcome: SendOutcome) => void = () => undefined;
     jest.mocked(tickets.createChatForTicket).mockReturnValue(new Promise((r) => (report = r)));
     await openChat(ticketWith('open'));
     await fireEvent(entry(), 'focus');
@@ -198,7 +199,7 @@ describe('send button', () => {
     await press('Send');
     expect(entry().props.value).toBe('');
     await fireEvent.changeText(entry(), 'typed since');
-    await settle(() => report(false));
+    await settle(() => report('failed'));
     expect(entry().props.value).toBe('first try\ntyped since');
     expect(notices()).toEqual([['Message not sent', 'Please try again', 'bottom']]);
   });
@@ -220,7 +221,7 @@ describe('picture button', () => {
   });
 
   it('says "Message not sent" when an anonymous picture send fails', async () => {
-    jest.mocked(tickets.createChatImageOpenRoute).mockResolvedValue(false);
+    jest.mocked(tickets.createChatImageOpenRoute).mockResolvedValue('failed');
     await openChat(ticketWith('open'));
     await fireEvent(entry(), 'focus');
     fakeImagePicker.queue.push(fakeImagePicker.asset('shot.jpg', 10));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { devLog } from '../core/log';
@@ -8,10 +8,12 @@ import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { removeSpaces } from '../core/text';
 import { joinTexts } from '../controllers/chat_drafts';
+import type { SendOutcome } from '../controllers/chat_operations';
 import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { ticketIdOf } from '../models/ids';
+import { MESSAGE_MAX_LENGTH } from '../models/message_limits';
 import type { TicketModel } from '../models/ticket_model';
 import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
 import type { PickedFile } from '../utils/picked_file';
@@ -59,18 +61,29 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   const navigation = useNavigation();
   const messages = useObservable(ticketController.chatList);
   const status = useObservable(ticketController.chatStatus);
+  const allPending = useObservable(ticketController.drafts.pendingMessages);
   // Until the entry load has changed the status, what the list holds is another ticket's.
   const [statusAtEntry] = useState(() => ticketController.chatStatus.version);
-  const [entry, setEntry] = useState('');
-  const entryNow = useRef(entry);
   const list = useRef<ChatListHandle>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   // A ticket raised just now without an account: its chat opens over the form that raised it.
   const [hintShown, setHintShown] = useState(
     () => fromAnonymousFlow && userController.storedToken === '' && routeBelow(navigation) === '/newTicket',
   );
   const [, setSelected] = useState<PickedFile | undefined>(undefined);
+  // Set once the server refuses a send because staff have closed the ticket meanwhile: the
+  // status it has now, or "closed" when a reload could not tell.
+  const [closedNow, setClosedNow] = useState<string | undefined>(undefined);
   const ticketId = ticketIdOf(ticket);
-  const final = isFinalStatus(ticket.feedbackStatus);
+  const shownStatus = closedNow ?? ticket.feedbackStatus;
+  const final = closedNow !== undefined || isFinalStatus(ticket.feedbackStatus);
+  const pending = useMemo(() => allPending.filter((p) => p.ticketId === ticketId), [allPending, ticketId]);
   const signedIn = () => userController.storedToken !== '';
 
   // Kept the same across renders, so that typing in the entry does not redraw the list.
@@ -90,18 +103,18 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    entryNow.current = entry;
-  });
-
   // What this ticket's chat left unsent comes back, ahead of anything typed; a send that fails
-  // while the chat is open comes back the same way; what the entry holds outlives the screen.
+  // while the chat is open comes back the same way; what the entry holds outlives the screen
+  // and the app.
+  const [draft] = useState(() => ticketController.drafts.openChat(ticketId));
+  const [entry, setEntry] = useState(draft.text);
   useLayoutEffect(() => {
-    const putBack = (text: string) => setEntry((typed) => joinTexts(text, typed));
-    const chat = ticketController.drafts.openChat(ticketId, putBack);
-    if (chat.text !== '') putBack(chat.text);
-    return () => chat.close(entryNow.current);
-  }, [ticketController, ticketId]);
+    draft.listen((text) => setEntry((typed) => joinTexts(text, typed)));
+    return () => draft.close();
+  }, [draft]);
+  useEffect(() => {
+    draft.typed(entry);
+  }, [draft, entry]);
 
   const leave = () => {
     if (fromAnonymousFlow) navigation.goBack();
@@ -119,28 +132,52 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     });
   }, [navigation, fromAnonymousFlow]);
 
+  const closedNotice = (status: string) => showNotice(`Ticket already ${status}`, 'Please create a new ticket ', 'top');
   const refuseIfFinal = (): boolean => {
     if (!final) return false;
-    showNotice(`Ticket already ${ticket.feedbackStatus ?? ''}`, 'Please create a new ticket ', 'top');
+    closedNotice(shownStatus ?? '');
     return true;
   };
 
   const notSent = () => showNotice('Message not sent', 'Please try again', 'bottom');
 
+  // Staff closed the ticket while the chat was open: the server refuses every send, so the
+  // chat says so and turns into a closed one, with the status the ticket now has.
+  const closedMeanwhile = async () => {
+    const fresh = await ticketController.currentStatusOf(ticket);
+    const status = fresh !== undefined && isFinalStatus(fresh) ? fresh : 'closed';
+    if (!alive.current) return;
+    setClosedNow(status);
+    closedNotice(status);
+  };
+
+  const reportOutcome = (outcome: SendOutcome) => {
+    if (outcome === 'closed') void closedMeanwhile();
+    else if (outcome === 'failed') notSent();
+  };
+
   const send = () => {
     if (refuseIfFinal()) return;
     const text = entry;
     if (removeSpaces(text) === '') return;
+    if (text.length > MESSAGE_MAX_LENGTH) {
+      showNotice(
+        'Message too long',
+        `A message can hold up to ${MESSAGE_MAX_LENGTH.toLocaleString('en-US')} characters`,
+        'bottom',
+      );
+      return;
+    }
     setEntry('');
-    // Kept as unsent until the server has it: a failure puts it back, here or at the next opening.
-    const draft = ticketController.drafts.sending(ticketId, text);
+    // Shown as pending until the server has it: a failure puts it back, here or at the next opening.
+    const sending = ticketController.drafts.sending(ticketId, text);
     list.current?.expectOwnMessage();
-    const sending = signedIn()
+    const operation = signedIn()
       ? ticketController.createChatForUser(text, ticketId, userController.storedUserId)
       : ticketController.createChatForTicket(ticketId, text);
-    void sending.then((sent) => {
-      draft.settle(sent);
-      if (!sent) notSent();
+    void operation.then((outcome) => {
+      sending.settle(outcome === 'sent');
+      reportOutcome(outcome);
     });
   };
 
@@ -154,10 +191,10 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     }
     setSelected(picked);
     list.current?.expectOwnMessage();
-    const sent = await (signedIn()
+    const outcome = await (signedIn()
       ? ticketController.createChatImageForUser(picked, ticketId, userController.storedUserId)
       : ticketController.createChatImageOpenRoute(picked, ticketId));
-    if (!sent) notSent();
+    reportOutcome(outcome);
   };
 
   const detail = (
@@ -180,11 +217,11 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
               <ActivityIndicator color={colors.gold} size="large" accessibilityLabel="Loading" />
             </View>
           ) : (
-            <ChatList ref={list} messages={messages} onRefresh={load} />
+            <ChatList ref={list} messages={messages} pending={pending} onRefresh={load} />
           )}
         </View>
         <View style={styles.divider} />
-        {final && <ClosedLine status={ticket.feedbackStatus ?? ''} />}
+        {final && <ClosedLine status={shownStatus ?? ''} />}
         <ChatEntry text={entry} onChangeText={setEntry} readOnly={final} onSend={send} onAttach={() => void attach()} />
       </TouchOutsideArea>
     </KeyboardFrame>

@@ -1,5 +1,6 @@
 // Text typed into a chat is never lost: not when its send fails after the chat was left, nor
-// when the send never settles; it is back in the entry when that ticket's chat next opens.
+// when the send never settles; it is back in the entry when that ticket's chat next opens, or
+// shown as on its way while the send lasts. A delivered text never comes back into the entry.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goTo, resetTo } from '../core/navigation';
 import { ticketIdText, userIdText } from '../models/ids';
@@ -56,7 +57,8 @@ describe('a send still on its way when the chat is left', () => {
     ['anonymous, cut off after leaving', 'anonymous', { fail: 'hang-up' }, false, 'Are you there?'],
     ['signed in, accepted after leaving', 'signedIn', { status: 201 }, false, ''],
     ['anonymous, reopened first, then refused: back once', 'anonymous', { status: 500 }, true, 'Are you there?'],
-    ['signed in, reopened while it never settles', 'signedIn', 'never', true, 'Are you there?'],
+    ['signed in, reopened first, then accepted: not back', 'signedIn', { status: 201 }, true, ''],
+    ['signed in, reopened while it never settles: shown as sending', 'signedIn', 'never', true, ''],
   ])('%s', async (_, who, ending, reopenFirst, shown) => {
     const late = lateReply(ending === 'never' ? {} : ending);
     server.replyOn(SEND_PATH[who], ending === 'never' ? { after: new Promise<void>(() => undefined) } : late.reply);
@@ -71,6 +73,8 @@ describe('a send still on its way when the chat is left', () => {
     await settleUntil(() => !loading(), 'the reload');
     if (!reopenFirst) await openChat();
     expect(entry().props.value).toBe(shown);
+    // While it is on its way, the text stands at the end of the conversation instead.
+    expect(screen.queryAllByTestId('bubble-pending')).toHaveLength(ending === 'never' ? 1 : 0);
   });
 });
 
