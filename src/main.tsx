@@ -18,6 +18,7 @@ import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
 import { ConfigurationScreen } from './views/configuration_screen';
 import { preloadLaterFonts, useAppFonts } from './views/widgets/fonts';
+import { KeyboardRoot } from './views/widgets/keyboard_frame';
 
 const Stack = createNativeStackNavigator();
 
@@ -108,20 +109,23 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
   if (!fontsReady) return <View style={styles.loading} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="light" />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        onReady={onNavigationReady}
-        documentTitle={{ formatter: () => 'Velmora' }}
-      >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {Routes.routes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.screen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <NoticeHost />
+      {/* Android reports every keyboard change only to the keyboard controller under this root. */}
+      <KeyboardRoot>
+        <StatusBar style="light" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onReady={onNavigationReady}
+          documentTitle={{ formatter: () => 'Velmora' }}
+        >
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            {Routes.routes.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={r.screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <NoticeHost />
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

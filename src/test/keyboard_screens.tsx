@@ -11,7 +11,7 @@ import { SignupScreen } from '../views/auth/signup_screen';
 import { ChatScreen } from '../views/chat_screen';
 import { NewTicketScreen } from '../views/new_ticket_screen';
 import { TrackTicketScreen } from '../views/track_ticket_screen';
-import { thisPhone } from './phone_keyboard';
+import { paddingBottom, thisPhone, type KeyboardStep } from './phone_keyboard';
 import { renderInStack, settle } from './render_in_stack';
 import { freshScreenControllers } from './screen_kit';
 
@@ -53,4 +53,20 @@ export function scrollViewAround(label: string): Record<string, unknown> {
   while (node && node.props.keyboardShouldPersistTaps === undefined) node = node.parent;
   if (!node) throw new Error(`no scroll view holds "${label}"`);
   return node.props;
+}
+
+/**
+ * Takes the keyboard through `steps` and returns, after each, how far the frame lifts the screen's
+ * foot and the room the chat entry leaves below itself, beside what each should be: the entry just
+ * above the keyboard while it covers the foot, above the safe area otherwise.
+ */
+export async function chatThrough(steps: KeyboardStep[]): Promise<{ seen: unknown[]; wanted: unknown[] }> {
+  const seen: unknown[] = [];
+  const wanted: unknown[] = [];
+  for (const [name, step, covered] of steps) {
+    await step();
+    seen.push({ name, frame: paddingBottom('keyboard-frame'), entry: paddingBottom('chat-entry') });
+    wanted.push({ name, frame: covered, entry: covered > 0 ? 0 : thisPhone().insets.bottom });
+  }
+  return { seen, wanted };
 }

@@ -1,5 +1,19 @@
-import { hideKeyboard, layOutKeyboardFrame, paddingBottom, showKeyboard } from '../test/phone_keyboard';
-import { FORMS, openChat, openForm, registerControllers, scrollViewAround } from '../test/keyboard_screens';
+import {
+  FLOATING,
+  HEIGHT_CHANGES,
+  hideKeyboard,
+  layOutKeyboardFrame,
+  paddingBottom,
+  showKeyboard,
+} from '../test/phone_keyboard';
+import {
+  FORMS,
+  chatThrough,
+  openChat,
+  openForm,
+  registerControllers,
+  scrollViewAround,
+} from '../test/keyboard_screens';
 
 // Android draws edge to edge: the window keeps its size when the keyboard comes up, and the
 // navigation bar lies over the bottom of the app.
@@ -27,6 +41,17 @@ describe('chat', () => {
     expect(paddingBottom('keyboard-frame')).toBe(0);
     expect(paddingBottom('chat-entry')).toBe(48);
   });
+
+  // Android tells of a new height only through the keyboard's insets; a floating keyboard has none.
+  it.each([
+    ['changes of height', HEIGHT_CHANGES],
+    ['a floating keyboard, which leaves the entry where it is', FLOATING],
+  ])('keeps the entry just above the keyboard through %s', async (_name, steps) => {
+    await openChat();
+    await layOutKeyboardFrame();
+    const { seen, wanted } = await chatThrough(steps);
+    expect(seen).toEqual(wanted);
+  });
 });
 
 describe.each(FORMS)('the %s form', (_name, route, component, field) => {
@@ -38,5 +63,14 @@ describe.each(FORMS)('the %s form', (_name, route, component, field) => {
     expect(scrollViewAround(field)).toMatchObject({ keyboardShouldPersistTaps: 'handled' });
     await hideKeyboard();
     expect(paddingBottom('keyboard-frame')).toBe(0);
+  });
+
+  it('follows the keyboard as it grows and shrinks', async () => {
+    await openForm(route, component);
+    await layOutKeyboardFrame();
+    for (const [name, step, covered] of HEIGHT_CHANGES) {
+      await step();
+      expect({ name, frame: paddingBottom('keyboard-frame') }).toEqual({ name, frame: covered });
+    }
   });
 });

@@ -1,5 +1,19 @@
-import { hideKeyboard, layOutKeyboardFrame, paddingBottom, showKeyboard } from '../test/phone_keyboard';
-import { FORMS, openChat, openForm, registerControllers, scrollViewAround } from '../test/keyboard_screens';
+import {
+  FLOATING,
+  HEIGHT_CHANGES,
+  hideKeyboard,
+  layOutKeyboardFrame,
+  paddingBottom,
+  showKeyboard,
+} from '../test/phone_keyboard';
+import {
+  FORMS,
+  chatThrough,
+  openChat,
+  openForm,
+  registerControllers,
+  scrollViewAround,
+} from '../test/keyboard_screens';
 
 // iOS never resizes the app for the keyboard: a screen that does nothing is covered by it.
 beforeEach(registerControllers);
@@ -28,6 +42,17 @@ describe('chat', () => {
     await hideKeyboard();
     expect(paddingBottom('keyboard-frame')).toBe(0);
     expect(paddingBottom('chat-entry')).toBe(34);
+  });
+
+  // A floating, undocked or split keyboard has a frame clear of the bottom of the screen.
+  it.each([
+    ['changes of height', HEIGHT_CHANGES],
+    ['a floating keyboard, which leaves the entry where it is', FLOATING],
+  ])('keeps the entry just above the keyboard through %s', async (_name, steps) => {
+    await openChat();
+    await layOutKeyboardFrame();
+    const { seen, wanted } = await chatThrough(steps);
+    expect(seen).toEqual(wanted);
   });
 });
 

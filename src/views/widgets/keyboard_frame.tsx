@@ -1,54 +1,23 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
-  Dimensions,
-  Keyboard,
   Platform,
   StyleSheet,
   View,
-  type KeyboardEvent,
   type LayoutChangeEvent,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardTop } from './keyboard_source';
+
+// Where the keyboard is comes from each phone's own source (keyboard_source.ios/.android), which
+// reports every change: opening, closing, a new height, a floating keyboard. Browsers report none.
+export { KeyboardRoot } from './keyboard_source';
 
 type FrameProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
 
 const testID = 'keyboard-frame';
-
-/**
- * Where the top of the on-screen keyboard is, in window coordinates; undefined while it is closed.
- * iOS tells as the keyboard starts to move (so the screen moves with it), Android once it is up.
- * Browsers tell nothing: they resize the page themselves.
- */
-export function useKeyboardTop(): number | undefined {
-  const [top, setTop] = useState<number | undefined>(() =>
-    Keyboard.isVisible() ? Keyboard.metrics()?.screenY : undefined,
-  );
-  useEffect(() => {
-    const moved = (event: KeyboardEvent) => {
-      if (Platform.OS === 'ios') Keyboard.scheduleLayoutAnimation(event);
-      // A frame change that moves the keyboard off the bottom of the window is a closing.
-      const { screenY } = event.endCoordinates;
-      setTop(screenY >= Dimensions.get('window').height ? undefined : screenY);
-    };
-    const closed = (event: KeyboardEvent) => {
-      if (Platform.OS === 'ios') Keyboard.scheduleLayoutAnimation(event);
-      setTop(undefined);
-    };
-    const subscriptions =
-      Platform.OS === 'ios'
-        ? [
-            Keyboard.addListener('keyboardWillShow', moved),
-            Keyboard.addListener('keyboardWillChangeFrame', moved),
-            Keyboard.addListener('keyboardWillHide', closed),
-          ]
-        : [Keyboard.addListener('keyboardDidShow', moved), Keyboard.addListener('keyboardDidHide', closed)];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
-  return top;
-}
 
 /**
  * A screen's root that keeps its content above the on-screen keyboard: its bottom padding is the
