@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 
 import { HttpError } from './http_error';
+import { parseJsonText } from './json_text';
 
 export const maxPictureBytes = 10 * 1024 * 1024;
 const maxJsonBytes = 1024 * 1024;
@@ -109,7 +110,7 @@ export async function readBody(req: IncomingMessage): Promise<Body> {
   if (type === 'multipart/form-data') return parseMultipart(req, raw);
   if (type === 'application/json') {
     try {
-      return { kind: 'json', value: JSON.parse(raw.toString('utf8')) };
+      return { kind: 'json', value: parseJsonText(raw.toString('utf8')) };
     } catch {
       return { kind: 'invalid-json', size: raw.length };
     }

@@ -14,16 +14,21 @@ describe('command line', () => {
     [[], { PORT: '1234', DEMO_PASSWORD: 'from env' }, { port: 1234, demoPassword: 'from env' }],
     [['--bulk-tickets', '10000', '--bulk-messages', '2000'], {}, { bulk: { tickets: 10000, messages: 2000 } }],
     [['--host', '0.0.0.0'], {}, { host: '0.0.0.0' }],
+    [['--picture-cap-mib', '64'], {}, { pictureCapBytes: 64 * 1024 * 1024 }],
   ])('%j with %j', (args, env, expected) => {
     expect(parseCommandLine(args, env)).toEqual(expect.objectContaining(expected));
   });
 
-  it.each<[string[]]>([[['--port', 'http']], [['--token-ttl', '0']], [['--port']], [['--host']], [['--verbose']]])(
-    'refuses %j',
-    (args) => {
-      expect(() => parseCommandLine(args, {})).toThrow();
-    },
-  );
+  it.each<[string[]]>([
+    [['--port', 'http']],
+    [['--token-ttl', '0']],
+    [['--port']],
+    [['--host']],
+    [['--verbose']],
+    [['--picture-cap-mib', '1.5']],
+  ])('refuses %j', (args) => {
+    expect(() => parseCommandLine(args, {})).toThrow();
+  });
 
   it('prints the credentials and then the address, and serves there', async () => {
     const child = spawn(

@@ -1,4 +1,7 @@
 import type { BackOfficeOptions } from './server';
+import { DEFAULT_PICTURE_CAP_BYTES } from './store';
+
+const mib = 1024 * 1024;
 
 export const usage = `Usage: tsx backoffice/main.ts [options]
 
@@ -10,6 +13,8 @@ export const usage = `Usage: tsx backoffice/main.ts [options]
                         prefer DEMO_PASSWORD: arguments show in process listings
   --bulk-tickets N      seed a user with N tickets
   --bulk-messages N     seed that user's newest ticket with N messages
+  --picture-cap-mib N   keep at most N MiB of uploaded pictures in all (default ${DEFAULT_PICTURE_CAP_BYTES / mib});
+                        past it uploads are refused with 507
   --quiet               no line per request
   --help                this text`;
 
@@ -57,6 +62,9 @@ export function parseCommandLine(
         break;
       case '--bulk-messages':
         bulk.messages = integer(flag, value(), 0);
+        break;
+      case '--picture-cap-mib':
+        options.pictureCapBytes = integer(flag, value(), 0) * mib;
         break;
       case '--quiet':
         options.quiet = true;

@@ -7,7 +7,7 @@ import type { RequestLog } from './request_log';
 import { jsonBody, type Route } from './router';
 import { addBulk, type BulkAccount, type DemoAccount, type SeedPlan } from './seed';
 import { staffName, type Store, type Ticket } from './store';
-import { requireString } from './validate';
+import { requireJsonInteger, requireString } from './validate';
 
 /** What the developer controls reach beyond one request. */
 export interface DevHooks {
@@ -21,14 +21,14 @@ export interface DevHooks {
 /** The ticket named by "ticketId" (a number) or "trackingId" (a string). */
 function namedTicket(store: Store, fields: Record<string, unknown>): Ticket {
   const { ticketId, trackingId } = fields;
+  if (ticketId === undefined && trackingId === undefined)
+    throw badRequest('Name the ticket by "ticketId" or "trackingId"');
   const ticket =
-    typeof ticketId === 'number'
-      ? store.tickets.get(ticketId)
+    ticketId !== undefined
+      ? store.tickets.get(requireJsonInteger(fields, 'ticketId'))
       : typeof trackingId === 'string'
         ? store.ticketByTrackingId(trackingId)
         : undefined;
-  if (ticketId === undefined && trackingId === undefined)
-    throw badRequest('Name the ticket by "ticketId" or "trackingId"');
   if (!ticket) throw notFound('No such ticket');
   return ticket;
 }
@@ -109,7 +109,7 @@ export function devRoutes(hooks: DevHooks): Route[] {
           type: picture ? 'image' : 'text',
           sender: staffName,
           time: timeOf(fields),
-          image: picture ? store.storePicture('messages', pictures[picture], `${picture}.png`) : null,
+          image: picture ? store.storeSharedPicture('messages', pictures[picture], `${picture}.png`) : null,
         });
         return { status: 201, json: { message: chatJson(message) } };
       },

@@ -79,7 +79,7 @@ function seedDemo(store: Store, plan: SeedPlan): DemoAccount {
     contactEmail: demo.email,
     customerName: customer,
     description: 'The app signs me out every time I switch to another app.',
-    image: store.storePicture('tickets', goldPng, 'screen.png'),
+    image: store.storeSharedPicture('tickets', goldPng, 'screen.png'),
     createdAt: t0 - 3 * day,
   });
   const say = (text: string, internal: number, at: number, picture?: Buffer) =>
@@ -88,7 +88,7 @@ function seedDemo(store: Store, plan: SeedPlan): DemoAccount {
       internal,
       type: picture ? 'image' : 'text',
       time: open.createdAt + at,
-      image: picture ? store.storePicture('messages', picture, 'photo.png') : null,
+      image: picture ? store.storeSharedPicture('messages', picture, 'photo.png') : null,
       sender: internal ? staffName : customer,
     });
   say('Could you send us a picture of the message you see?', 1, hour);
@@ -198,7 +198,7 @@ export function addBulk(
       text: picture ? '' : `Message ${i + 1} of a long conversation.`,
       internal,
       type: picture ? 'image' : 'text',
-      image: picture ? store.storePicture('messages', picture, 'bulk.png') : null,
+      image: picture ? store.storeSharedPicture('messages', picture, 'bulk.png') : null,
       sender: internal ? staffName : 'Noor Haddad',
       time: last.createdAt + i * 1_000_000,
     });
@@ -215,8 +215,11 @@ export function addBulk(
 }
 
 /** A fresh store holding exactly the seed of the plan. */
-export function seededStore(plan: SeedPlan): { store: Store; demo: DemoAccount; bulk?: BulkAccount } {
-  const store = new Store(categories);
+export function seededStore(
+  plan: SeedPlan,
+  pictureCapBytes?: number,
+): { store: Store; demo: DemoAccount; bulk?: BulkAccount } {
+  const store = new Store(categories, pictureCapBytes);
   store.random = replayableRandom(plan.key);
   const demo = seedDemo(store, plan);
   const bulk = plan.bulk ? addBulk(store, plan.bulk, plan.password, plan.passwordHash, plan.start) : undefined;

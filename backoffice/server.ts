@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import { readBody, type Body } from './body';
 import { CacheHeaders } from './cache_headers';
@@ -14,6 +15,8 @@ import { devRoutes } from './routes_dev';
 import { messageRoutes } from './routes_messages';
 import { ticketRoutes } from './routes_tickets';
 import { planSeed, randomPassword, seededStore, type BulkAccount, type BulkSize, type DemoAccount } from './seed';
+import { ownAuthorities, SiteGuard } from './site_guard';
+import { DEFAULT_PICTURE_CAP_BYTES } from './store';
 import { Tokens } from './tokens';
 
 /** Where the back office listens unless told otherwise: this machine only. */
@@ -34,6 +37,8 @@ export interface BackOfficeOptions {
   quiet?: boolean;
   /** Also seed one user with many tickets, one of them with a long conversation. */
   bulk?: Partial<BulkSize>;
+  /** Most bytes of uploaded pictures kept in all; default DEFAULT_PICTURE_CAP_BYTES. */
+  pictureCapBytes?: number;
 }
 
 export interface BackOffice {
@@ -63,18 +68,20 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
   const ttl = options.tokenTtlSeconds ?? 600;
   if (!(ttl > 0)) throw new Error('tokenTtlSeconds must be positive');
   if (options.demoPassword === '') throw new Error('demoPassword must not be empty');
+  const pictureCap = options.pictureCapBytes ?? DEFAULT_PICTURE_CAP_BYTES;
+  if (!(pictureCap >= 0)) throw new Error('pictureCapBytes must not be negative');
   const wantsBulk = options.bulk && ((options.bulk.tickets ?? 0) > 0 || (options.bulk.messages ?? 0) > 0);
   const plan = await planSeed(
     options.demoPassword ?? randomPassword(),
     wantsBulk ? { tickets: options.bulk?.tickets ?? 0, messages: options.bulk?.messages ?? 0 } : undefined,
   );
-  let seeded = seededStore(plan);
+  let seeded = seededStore(plan, pictureCap);
   const tokens = new Tokens(ttl * 1000);
   const log = new RequestLog();
   const faults = new Faults();
   const cache = new CacheHeaders();
   const reset = () => {
-    seeded = seededStore(plan);
+    seeded = seededStore(plan, pictureCap);
     // Seed users keep their ids, so their sessions survive; everyone else's end.
     tokens.keepOnly((id) => seeded.store.users.has(id));
     log.drain();
@@ -82,6 +89,8 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     cache.clear();
     return { demo: seeded.demo, bulk: seeded.bulk };
   };
+  // Set once listening, when the port is known; no request is served before.
+  let guard = new SiteGuard(new Set());
   const routes = options.devControls ? [...apiRoutes, ...devRoutes({ reset, log, faults, cache, plan })] : apiRoutes;
 
   async function serve(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<number> {
@@ -99,6 +108,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
       return 0;
     }
     if (!target.startsWith('/')) throw new HttpError(400, 'The request target must be a path');
+    if (dev && options.devControls) guard.checkHost(req.headers.host);
     if (method === 'OPTIONS') {
       if (!isLoopbackOrigin(req.headers.origin))
         throw new HttpError(403, 'Only pages on this machine may call this server');
@@ -106,6 +116,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
       res.end();
       return 204;
     }
+    guard.checkOrigin(method, req.headers.origin);
     if (body.kind === 'too-large') {
       res.setHeader('Connection', 'close');
       throw body.error;
@@ -157,6 +168,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     });
   });
   const port = (server.address() as AddressInfo).port;
+  guard = new SiteGuard(ownAuthorities(host, port, networkInterfaces()));
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,

@@ -1,4 +1,5 @@
 import { nowMicros } from './clock';
+import { HttpError } from './http_error';
 import { sniffImageType } from './png';
 import {
   cryptoRandom,
@@ -55,7 +56,14 @@ export interface Message {
 export interface Picture {
   bytes: Buffer;
   contentType: string;
+  /** Bytes this picture holds against the cap: its own buffer for an upload, 0 for a shared drawing. */
+  counted: number;
 }
+
+/** What the store keeps of uploaded pictures in all, unless told otherwise. */
+export const DEFAULT_PICTURE_CAP_BYTES = 256 * 1024 * 1024;
+
+const mib = (bytes: number) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MiB`;
 
 export const staffName = 'Velmora Support';
 export const acknowledgement =
@@ -85,8 +93,12 @@ export class Store {
   private readonly messagesByTicket = new Map<number, Message[]>();
   private nextUserId = 1;
   private nextMessageId = 1;
+  private pictureBytes = 0;
 
-  constructor(readonly categories: readonly Category[]) {}
+  constructor(
+    readonly categories: readonly Category[],
+    readonly pictureCapBytes = DEFAULT_PICTURE_CAP_BYTES,
+  ) {}
 
   addUser(fields: Omit<User, 'id' | 'createdAt'> & { createdAt?: number }): User {
     const user: User = { ...fields, id: this.nextUserId++, createdAt: fields.createdAt ?? nowMicros() };
@@ -104,12 +116,40 @@ export class Store {
     return this.categories.find((c) => c.id === id);
   }
 
-  /** Keeps the bytes under a fresh server-relative path and returns that path. */
+  /**
+   * Keeps an uploaded picture under a fresh server-relative path and returns that path; 507
+   * once the pictures kept would pass the cap. A buffer that is a window on a larger one
+   * (a slice of a request body) is copied, so that what is counted is what stays in memory.
+   */
   storePicture(folder: 'tickets' | 'messages', bytes: Buffer, filename: string): string {
+    if (this.pictureBytes + bytes.length > this.pictureCapBytes) {
+      throw new HttpError(
+        507,
+        `The back office is full: it keeps at most ${mib(this.pictureCapBytes)} of pictures. Reset or restart it, or start it with a larger --picture-cap-mib.`,
+      );
+    }
+    const owned = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const kept = owned ? bytes : Buffer.alloc(bytes.length);
+    if (!owned) bytes.copy(kept);
+    this.pictureBytes += kept.length;
+    return this.placePicture(folder, kept, filename, kept.length);
+  }
+
+  /** Keeps a picture drawn in code and shared by every use (the seed, staff replies): not counted. */
+  storeSharedPicture(folder: 'tickets' | 'messages', bytes: Buffer, filename: string): string {
+    return this.placePicture(folder, bytes, filename, 0);
+  }
+
+  /** Bytes of uploaded pictures kept now. */
+  get storedPictureBytes(): number {
+    return this.pictureBytes;
+  }
+
+  private placePicture(folder: string, bytes: Buffer, filename: string, counted: number): string {
     const sniffed = sniffImageType(bytes);
     const declared = /\.([A-Za-z0-9]{1,8})$/.exec(filename)?.[1].toLowerCase();
     const path = `uploads/${folder}/${newPictureName(this.random)}.${sniffed ? extensionOf[sniffed] : (declared ?? 'bin')}`;
-    this.pictures.set(path, { bytes, contentType: sniffed ?? 'application/octet-stream' });
+    this.pictures.set(path, { bytes, contentType: sniffed ?? 'application/octet-stream', counted });
     return path;
   }
 

@@ -1,4 +1,5 @@
 import { badRequest } from './http_error';
+import { numberTextOf } from './json_text';
 
 /** A JSON body as a plain object, or a 400. */
 export function asObject(value: unknown): Record<string, unknown> {
@@ -17,21 +18,29 @@ export function requireString(body: Record<string, unknown>, key: string, max = 
   return value;
 }
 
-/** A required member that must be a JSON integer (a number, not a string of digits). */
+// The one spelling of an id: decimal digits, no sign, no leading zero, no fraction or
+// exponent, and no larger than the store's ids (which JavaScript holds exactly).
+const idText = /^(0|[1-9][0-9]{0,15})$/;
+const isIdText = (text: string) => idText.test(text) && Number(text) <= Number.MAX_SAFE_INTEGER;
+
+/**
+ * A required id member of a parsed body: a JSON number (not a string of digits), judged as
+ * the sender wrote it, so 7.0, 7e0 or 7.00000000001 is refused rather than read as 7.
+ */
 export function requireJsonInteger(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (value === undefined || value === null) throw badRequest(`"${key}" is required`);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw badRequest(`"${key}" must be a JSON integer`);
+  const written = numberTextOf(body, key);
+  if (typeof value !== 'number' || written === undefined || !isIdText(written)) {
+    throw badRequest(`"${key}" must be a JSON integer written as plain digits, such as 42`);
   }
   return value;
 }
 
 /** Decimal text of a non-negative integer (path segments and multipart fields). */
 export function parseDecimalId(text: string, what: string): number {
-  const value = /^[0-9]{1,16}$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value)) throw badRequest(`${what} must be a decimal integer`);
-  return value;
+  if (!isIdText(text)) throw badRequest(`${what} must be a decimal integer`);
+  return Number(text);
 }
 
 // The date-time texts the app writes and reads: a date, optionally a time of day with
