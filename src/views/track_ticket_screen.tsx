@@ -7,7 +7,7 @@ import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { TicketController } from '../controllers/ticket_controller';
 import { breakLongWords, colors } from '../theme';
-import { buttonLarge } from './widgets/button_widgets';
+import { buttonLarge, useOneAtATime } from './widgets/button_widgets';
 import { Form, TextFormFieldWidget, useFormState, useTextController } from './widgets/text_form_widgets';
 import { ticketIdRule } from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
@@ -34,15 +34,16 @@ export function TrackTicketScreen() {
   const clearance = useTopClearance();
   const pictureWidth = columnWidth(useWindowDimensions().width) - 2 * COLUMN_PADDING;
 
-  const track = async () => {
-    if (!form.validate()) return;
-    const ticket = await ticketController.getTicketsOpenRoute(entry.text);
+  const lookUp = async (trackingId: string) => {
+    const ticket = await ticketController.getTicketsOpenRoute(trackingId);
     if (ticket === undefined) {
       showNotice('Ticket not found', 'Incorrect Ticket Id', 'top');
       return;
     }
     goTo('/chatScreen', [ticket, undefined, true]);
   };
+  // Each lookup that finds the ticket opens its chat: a double tap would stack two of them.
+  const track = useOneAtATime(() => (form.validate() ? lookUp(entry.text) : undefined));
 
   return (
     <FormFrame style={styles.screen}>
@@ -62,7 +63,7 @@ export function TrackTicketScreen() {
                 style={[styles.picture, { height: pictureWidth * PICTURE_RATIO }]}
                 accessibilityIgnoresInvertColors
               />
-              <Form form={form} onSubmit={() => void track()}>
+              <Form form={form} onSubmit={track.run}>
                 <TextFormFieldWidget
                   controller={entry}
                   hintText="Enter Ticket ID"
@@ -84,7 +85,7 @@ export function TrackTicketScreen() {
               <Text style={styles.rememberedText}>{id}</Text>
             </Pressable>
           )}
-          ListFooterComponent={<View style={styles.track}>{buttonLarge('Track', () => void track())}</View>}
+          ListFooterComponent={<View style={styles.track}>{buttonLarge('Track', track.run, track.busy)}</View>}
         />
       </View>
     </FormFrame>

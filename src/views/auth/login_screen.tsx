@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { goTo, resetTo } from '../../core/navigation';
 import { lookup } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
+import { buttonLarge, alreadyHaveAnAccountCheck, useOneAtATime } from '../widgets/button_widgets';
 import { Form, TextFormFieldWidget, useFormState, useTextController } from '../widgets/text_form_widgets';
 import { AuthFrame } from './auth_frame';
 import { PasswordField } from './password_field';
@@ -36,17 +36,15 @@ export function LoginScreen() {
   const password = useTextController();
   useBackToLanding();
 
-  const logIn = () => {
-    if (!form.validate()) return;
-    void auth.login(email.text, password.text, false);
-  };
+  // A second sign-in started by a double tap would race the first one.
+  const logIn = useOneAtATime(() => (form.validate() ? auth.login(email.text, password.text, false) : undefined));
 
   // Android has its system back; iOS and browsers have none, so they get a visible one.
   const onBack = Platform.OS === 'android' ? undefined : toLanding;
 
   return (
     <AuthFrame onBack={onBack}>
-      <Form form={form} onSubmit={logIn}>
+      <Form form={form} onSubmit={logIn.run}>
         <TextFormFieldWidget
           controller={email}
           hintText="Enter Email"
@@ -57,7 +55,7 @@ export function LoginScreen() {
         />
         <PasswordField controller={password} validator={passwordRule} />
       </Form>
-      {buttonLarge('Log in', logIn)}
+      {buttonLarge('Log in', logIn.run, logIn.busy)}
       {alreadyHaveAnAccountCheck(true, () => goTo('/signup'))}
     </AuthFrame>
   );

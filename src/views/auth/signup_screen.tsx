@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { goTo, resetTo } from '../../core/navigation';
 import { lookup } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { buttonLarge, alreadyHaveAnAccountCheck } from '../widgets/button_widgets';
+import { buttonLarge, alreadyHaveAnAccountCheck, useOneAtATime } from '../widgets/button_widgets';
 import { Form, TextFormFieldWidget, useFormState, useTextController } from '../widgets/text_form_widgets';
 import { AuthFrame } from './auth_frame';
 import { PasswordField } from './password_field';
@@ -25,14 +25,14 @@ export function SignupScreen() {
   const back = () => (navigation.canGoBack() ? navigation.goBack() : resetTo('/login'));
   const onBack = Platform.OS === 'android' ? undefined : back;
 
-  const signUp = () => {
-    if (!form.validate()) return;
-    void auth.signUp(email.text, firstName.text, lastName.text, password.text, phone.text);
-  };
+  // A double tap would register twice; the refused second one would then report a failure.
+  const signUp = useOneAtATime(() =>
+    form.validate() ? auth.signUp(email.text, firstName.text, lastName.text, password.text, phone.text) : undefined,
+  );
 
   return (
     <AuthFrame decorated onBack={onBack}>
-      <Form form={form} onSubmit={signUp}>
+      <Form form={form} onSubmit={signUp.run}>
         <TextFormFieldWidget
           controller={firstName}
           hintText="First Name"
@@ -67,7 +67,7 @@ export function SignupScreen() {
         />
         <PasswordField controller={password} validator={passwordRule} />
       </Form>
-      {buttonLarge('Sign up', signUp)}
+      {buttonLarge('Sign up', signUp.run, signUp.busy)}
       {alreadyHaveAnAccountCheck(false, () => goTo('/login'))}
     </AuthFrame>
   );

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { alreadyHaveAnAccountCheck, buttonLarge, buttonLargeGradient } from './button_widgets';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { alreadyHaveAnAccountCheck, buttonLarge, buttonLargeGradient, useOneAtATime } from './button_widgets';
 
 it.each([
   [true, 'Don\u2019t have an Account ? ', 'Sign Up'],
@@ -23,4 +23,46 @@ it.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Go' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Go' }));
   expect(onTap).toHaveBeenCalledTimes(2);
+});
+
+describe('a button bound to useOneAtATime', () => {
+  // The operation's promise, settled by the test.
+  let settleOperation: (failed: boolean) => void = () => undefined;
+  const operation = jest.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        settleOperation = (failed) => (failed ? reject(new Error('transport')) : resolve());
+      }),
+  );
+  function Form({ valid }: { valid: boolean }) {
+    const go = useOneAtATime(() => (valid ? operation() : undefined));
+    return buttonLarge('Go', go.run, go.busy);
+  }
+  const button = () => screen.getByRole('button', { name: 'Go' });
+  beforeEach(() => operation.mockClear());
+
+  it.each([
+    ['succeeds', false],
+    ['fails', true],
+  ])('is busy until its operation %s, taking no tap meanwhile, then takes taps again', async (_, failed) => {
+    await render(<Form valid />);
+    expect(button()).not.toBeBusy();
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(operation).toHaveBeenCalledTimes(1);
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    await act(async () => settleOperation(failed));
+    expect(button()).not.toBeBusy();
+    await fireEvent.press(button());
+    expect(operation).toHaveBeenCalledTimes(2);
+  });
+
+  it('an operation that starts nothing leaves it free at once', async () => {
+    await render(<Form valid={false} />);
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(operation).not.toHaveBeenCalled();
+    expect(button()).not.toBeBusy();
+  });
 });

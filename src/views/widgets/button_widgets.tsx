@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppIcon, type IconName } from './app_icon';
 import { colors } from '../../theme';
@@ -13,13 +13,59 @@ const gradientColours = [colors.gradientStart, colors.gradientEnd] as const;
 
 type ButtonProps = { label: string; onTap: () => void };
 
-/** A full-width red button; no disabled look, no press effect: it always takes the tap. */
-export function ButtonLarge({ label, onTap }: ButtonProps) {
+/**
+ * A full-width red button, with no press effect. It takes every tap, except while `busy`:
+ * then it is dimmed, shows a small spinner beside its label and ignores taps.
+ */
+export function ButtonLarge({ label, onTap, busy = false }: ButtonProps & { busy?: boolean }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={[styles.frame, styles.red]}>
+    <Pressable
+      onPress={onTap}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The browser build drops accessibilityState; it reads the aria props instead.
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
+      style={[styles.frame, styles.red, busy && styles.busy]}
+    >
       <Text style={styles.label}>{label}</Text>
+      {busy ? <ActivityIndicator size="small" color={colors.white} style={styles.spinner} /> : null}
     </Pressable>
   );
+}
+
+/**
+ * Runs `operation` at most once at a time: a tap while the last one is in flight does
+ * nothing. `operation` returns the promise of what it started, or nothing when it started
+ * nothing (a form that did not validate), which leaves the button free at once. `busy`
+ * turns false when that promise settles either way, unless the screen has gone by then.
+ */
+export function useOneAtATime(operation: () => Promise<unknown> | undefined): { busy: boolean; run: () => void } {
+  const [busy, setBusy] = useState(false);
+  // The ref, not the state, refuses the second tap: two taps can land before a redraw.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = () => {
+    if (running.current) return;
+    const started = operation();
+    if (started === undefined) return;
+    running.current = true;
+    setBusy(true);
+    const ended = () => {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    };
+    void started.then(ended, ended);
+  };
+  return { busy, run };
 }
 
 /** Like the red button, on the orange-grey gradient, inset a little, with a white icon. */
@@ -39,9 +85,9 @@ export function ButtonLargeGradient({ label, icon, onTap }: ButtonProps & { icon
   );
 }
 
-/** The red button for a label and a tap action. */
-export function buttonLarge(label: string, onTap: () => void): ReactElement {
-  return <ButtonLarge label={label} onTap={onTap} />;
+/** The red button for a label and a tap action; `busy` while the action's operation runs. */
+export function buttonLarge(label: string, onTap: () => void, busy = false): ReactElement {
+  return <ButtonLarge label={label} onTap={onTap} busy={busy} />;
 }
 
 /** The gradient button for a label, an icon and a tap action. */
@@ -82,6 +128,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   red: { backgroundColor: colors.red },
+  busy: { opacity: 0.6 },
+  // Beside the label, not in its place, so that the label does not move.
+  spinner: { position: 'absolute', right: 20 },
   inset: { alignSelf: 'stretch', marginHorizontal: 12 },
   row: { flexDirection: 'row' },
   icon: { marginRight: 10 },
