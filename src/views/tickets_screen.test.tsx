@@ -3,11 +3,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { userIdText } from '../models/ids';
+import { moveAppThrough } from '../test/app_state';
 import { TicketModel } from '../models/ticket_model';
 import type { JsonObject } from '../models/json';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
 import { freshScreenControllers } from '../test/screen_kit';
 import { TicketsScreen } from './tickets_screen';
+
+// React Native's own AppState, over a fake native side that tests move (src/test/app_state.ts).
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+jest.mock(
+  'react-native/src/private/specs_DEPRECATED/modules/NativeAppState',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+  () => require('../test/app_state').nativeAppStateModule,
+);
 
 let user: UserController;
 let tickets: TicketController;
@@ -107,5 +118,31 @@ describe('loading', () => {
     expect(control().props.refreshing).toBe(signedIn);
     await settle(() => answer());
     expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('catching up when the app comes back', () => {
+  it.each([
+    [true, [['7']]],
+    [false, []],
+  ])('signed in %s: a return to the app requests %j, once', async (signedIn, calls) => {
+    signIn(signedIn);
+    tickets.ticketList.set([ticket({})]);
+    await open();
+    jest.mocked(tickets.getTickets).mockClear();
+    // Still in the foreground: nothing to catch up on.
+    await moveAppThrough(['active']);
+    expect(tickets.getTickets).not.toHaveBeenCalled();
+    await moveAppThrough(['inactive', 'background', 'active', 'active']);
+    expect(jest.mocked(tickets.getTickets).mock.calls).toEqual(calls);
+  });
+
+  it('the user signed in while the app was away is the one whose tickets are asked for', async () => {
+    signIn(false);
+    await open();
+    await moveAppThrough(['background']);
+    signIn(true);
+    await moveAppThrough(['active']);
+    expect(jest.mocked(tickets.getTickets).mock.calls).toEqual([['7']]);
   });
 });

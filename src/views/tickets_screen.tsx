@@ -12,6 +12,7 @@ import { column } from './widgets/layout';
 import { creationDateText } from './ticket_dates';
 import { usePullToRefresh } from './widgets/pull_to_refresh';
 import { useRefreshing } from './widgets/refreshing';
+import { useReturnToApp } from './widgets/return_to_app';
 
 /** The signed-in user's tickets; a row opens that ticket's conversation. */
 export function TicketsScreen() {
@@ -22,6 +23,11 @@ export function TicketsScreen() {
   useEffect(() => {
     if (user.storedToken !== '') void tickets.getTickets(user.storedUserId);
   }, [tickets, user]);
+
+  // Staff may have answered or closed a ticket while the app was away: catch up once.
+  useReturnToApp(() => {
+    if (user.storedToken !== '') void tickets.getTickets(user.storedUserId);
+  });
 
   const { attachList, header, indicator, refreshControl } = usePullToRefresh(
     useRefreshing(async () => {

@@ -1,0 +1,75 @@
+// Coming back to the tab catches up: a ticket that staff changed while the tab was hidden
+// shows its new status once the tab is visible again, without a pull, with one reload.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { logInAsDemo, shown, visible, withApp } from './harness';
+import { devControl, eventually, logged, resetBackOffice } from './ticket_steps';
+
+before(() => resetBackOffice());
+after(() => resetBackOffice());
+
+type DevTicket = {
+  feedback_id: number;
+  feedback_tracking_id: string;
+  feedback_status: string;
+  owner_user_id: number | null;
+  feedback_description: string;
+};
+
+async function demoOpenTicket(): Promise<DevTicket> {
+  const { tickets } = (await devControl('GET', '/__dev/tickets')) as { tickets: DevTicket[] };
+  const ticket = tickets.find((t) => t.feedback_description.startsWith('The app signs me out'));
+  assert.ok(ticket, "the seed has the demo user's open ticket");
+  return ticket;
+}
+
+/**
+ * Hides or shows the tab. Headless Chromium keeps every page visible: switching tabs,
+ * minimising the window and Page.setWebLifecycleState left document.visibilityState at
+ * "visible" with no event. So the page's state is set as a hidden tab reports it, and the
+ * document gets its visibilitychange event through the browser's own dispatch.
+ */
+async function setTabVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const ticketLoads = async () => (await logged('GET', '/api/ticketbyuserid/')).length;
+
+test('a status changed by staff while the tab was hidden shows when the tab is visible again', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const ticket = await demoOpenTicket();
+    await logInAsDemo(page);
+    await shown(page.getByRole('tab', { name: 'Tickets' })).click();
+    const row = await visible(page.getByRole('button', { name: `Ticket ${ticket.feedback_tracking_id}` }));
+    await visible(row.getByText('open', { exact: true }));
+    // The tab's own load, and any from the sign-in, have landed.
+    await page.waitForLoadState('networkidle');
+    const loadsBefore = await ticketLoads();
+
+    // Told it is visible while it already is: nothing to catch up on.
+    await setTabVisibility(page, 'visible');
+    await setTabVisibility(page, 'hidden');
+    await devControl('POST', '/__dev/ticket-status', { ticketId: ticket.feedback_id, status: 'in progress' });
+    await page.waitForLoadState('networkidle');
+    assert.equal(await ticketLoads(), loadsBefore, 'a reload ran before the tab came back');
+
+    await setTabVisibility(page, 'visible');
+    await visible(row.getByText('in progress', { exact: true }));
+    await page.waitForLoadState('networkidle');
+    assert.equal(await ticketLoads(), loadsBefore + 1, 'one return, one reload');
+    await app.screenshot('tickets_after_return');
+
+    // A second return catches up again.
+    await setTabVisibility(page, 'hidden');
+    await devControl('POST', '/__dev/ticket-status', { ticketId: ticket.feedback_id, status: 'open' });
+    await setTabVisibility(page, 'visible');
+    await visible(row.getByText('open', { exact: true }));
+    await eventually('the second reload', async () => (await ticketLoads()) === loadsBefore + 2);
+    assert.deepEqual(app.errors, []);
+  }));
