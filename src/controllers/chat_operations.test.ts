@@ -1,4 +1,4 @@
-import type { ScriptedReply } from '../test/test_server';
+import { lateReply, type ScriptedReply } from '../test/test_server';
 import type { PickedFile } from '../utils/picked_file';
 import { ChatModel } from '../models/chat_model';
 import { ticketIdText, userIdText } from '../models/ids';
@@ -155,5 +155,72 @@ describe('sends', () => {
     expect(server.requests.map((r) => r.path).slice(sent)).toEqual([reload]);
     // The reload is silent: the list stays on screen.
     expect(statuses).toEqual([]);
+  });
+});
+
+describe('overlapping loads show the right conversation', () => {
+  const say = (...texts: string[]) =>
+    JSON.stringify({
+      results: texts.map((message, i) => ({ id: i + 1, request_id: 1, message, type: 'text', internal: 0 })),
+    });
+  const shown = () => kit.tickets.chatList.peek().map((m) => m.message);
+  const signed = (id: string, silent = false) => kit.tickets.getChatMeassages(ticketIdText(id), silent);
+
+  test("a late load of ticket A never replaces ticket B's conversation", async () => {
+    const late = lateReply({ status: 200, body: say('A1') });
+    server.replyOn('/api/authedmessages/1/42', late.reply);
+    server.replyOn('/api/authedmessages/2/42', { status: 200, body: say('B1') });
+    const loadingA = signed('1');
+    await until(() => server.requests.length === 1, 'the load of A');
+    await signed('2');
+    late.release();
+    await loadingA;
+    expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([['B1'], 'Success']);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['500', { status: 500 }],
+    ['hang-up', { fail: 'hang-up' }],
+  ])("an entry load of B that fails (%s) shows nothing of A's conversation", async (_, failure) => {
+    server.replyOn('/api/authedmessages/1/42', { status: 200, body: say('A1') });
+    server.replyOn('/api/authedmessages/2/42', failure);
+    await signed('1');
+    await signed('2');
+    expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([[], 'Error']);
+  });
+
+  test('a failed reload of the same conversation keeps it on screen', async () => {
+    server.replyOn('/api/authedmessages/1/42', { status: 200, body: say('A1') }, { status: 500 });
+    await signed('1');
+    await signed('1');
+    expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([['A1'], 'Error']);
+  });
+
+  test("a send during a visible load: the older load's reply does not undo the send's reload", async () => {
+    const late = lateReply({ status: 200, body: say('A1') });
+    server.replyOn('/api/authedmessages/1/42', late.reply, { status: 200, body: say('A1', 'mine') });
+    server.replyOn('/api/authedmessages', { status: 201 });
+    const visible = signed('1');
+    await until(() => server.requests.length === 1, 'the visible load');
+    await expect(kit.tickets.createChatForUser('mine', ticketIdText('1'), userIdText('42'))).resolves.toBe('sent');
+    await until(() => shown().includes('mine'), "the send's reload");
+    late.release();
+    await visible;
+    expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([['A1', 'mine'], 'Success']);
+  });
+
+  test("a send's reload for a ticket the user has left writes nothing", async () => {
+    const late = lateReply({ status: 201 });
+    server.replyOn('/api/authedmessages', late.reply);
+    server.replyOn('/api/authedmessages/1/42', { status: 200, body: say('A1', 'mine') });
+    server.replyOn('/api/authedmessages/2/42', { status: 200, body: say('B1') });
+    const sending = kit.tickets.createChatForUser('mine', ticketIdText('1'), userIdText('42'));
+    await until(() => server.requests.length === 1, 'the send');
+    await signed('2');
+    late.release();
+    await sending;
+    await until(() => server.requests.length === 3, "the send's reload");
+    await flushIO();
+    expect(shown()).toEqual(['B1']);
   });
 });

@@ -189,3 +189,63 @@ describe('a damaged store entry read while the app runs', () => {
     expect(kit.user.storedToken).toBe('');
   });
 });
+
+describe('a sign-in as B ends what began before it: a late reply writes nothing', () => {
+  const B = { email: 'b@example.com', password: 'pw-B' };
+  const raisedAnonymously = json(201, { feedback_id: 90, feedback_tracking_id: 'T-ANON' });
+  type Row = [string, string, ScriptedReply, (k: Kit) => Promise<unknown>];
+  // [case, the path of the late reply, that reply, the operation started before B's sign-in]
+  test.each<Row>([
+    ["A's sign-in from the login screen", '/authenticate', signInA, (k) => k.auth.login(A.email, A.password, false)],
+    ["A's periodic re-sign-in", '/authenticate', signInA, (k) => k.auth.login(A.email, A.password, true)],
+    [
+      'a sign-up',
+      '/api/register',
+      json(201, { accessToken: 'tok-new' }),
+      (k) => k.auth.signUp('new@example.com', 'Nia', 'New', 'pw-new', '0123'),
+    ],
+    [
+      'an anonymous raise',
+      '/tickets',
+      raisedAnonymously,
+      (k) => k.tickets.createTicketOpenRoute('2', 'anon@example.com', 'Help', 'Al', undefined, 'Anon', '0123'),
+    ],
+    [
+      'an anonymous tracking lookup',
+      '/ticketbyuniqueid/T-ANON',
+      json(200, { feedback_id: 90, feedback_tracking_id: 'T-ANON' }),
+      (k) => k.tickets.getTicketsOpenRoute('T-ANON'),
+    ],
+    [
+      'an anonymous chat load',
+      '/trackedmessages/70',
+      messagesOfA,
+      (k) => k.tickets.getChatMeassagesForTrack(ticketIdText('70')),
+    ],
+  ])('%s', async (_, path, reply, operation) => {
+    kit.user.storedToken = '';
+    const late = lateReply(reply);
+    server.replyOn(path, late.reply);
+    server.replyOn('/authenticate', signInB);
+    server.replyOn('/api/profile/8', profileOf(8, 'Bea'));
+    const { done } = await startedUpTo(1, () => operation(kit));
+    await kit.auth.login(B.email, B.password, false);
+    const before = { ...signInState(), navigation: [...kit.navigation], notices: kit.notices() };
+    late.release();
+    await done;
+    await flushIO();
+
+    expect(signInState()).toEqual({
+      memory: ['tok-B', '8', 'Bea'],
+      store: ['tok-B', '8', expect.stringContaining('"vlm_firstname":"Bea"')],
+    });
+    expect([fakeSecureStore.entries.get('email'), fakeSecureStore.entries.get('password')]).toEqual([
+      B.email,
+      B.password,
+    ]);
+    expect(fakeSecureStore.entries.get('trackTickets')).toBeUndefined();
+    expect(kit.tickets.chatList.peek()).toEqual([]);
+    expect({ ...signInState(), navigation: kit.navigation, notices: kit.notices() }).toEqual(before);
+    expect(kit.navigation).toEqual([toHome]);
+  });
+});
