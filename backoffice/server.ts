@@ -11,6 +11,7 @@ import { jsonText } from './json_text';
 import { RequestLog } from './request_log';
 import { matchRoute, type Reply, type Route } from './router';
 import { accountRoutes } from './routes_account';
+import { accountDeletionRoutes } from './routes_account_deletion';
 import { devRoutes } from './routes_dev';
 import { messageRoutes } from './routes_messages';
 import { ticketRoutes } from './routes_tickets';
@@ -91,7 +92,8 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
   };
   // Set once listening, when the port is known; no request is served before.
   let guard = new SiteGuard(new Set());
-  const routes = options.devControls ? [...apiRoutes, ...devRoutes({ reset, log, faults, cache, plan })] : apiRoutes;
+  const served = [...apiRoutes, ...accountDeletionRoutes()];
+  const routes = options.devControls ? [...served, ...devRoutes({ reset, log, faults, cache, plan })] : served;
 
   async function serve(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<number> {
     const target = req.url ?? '';

@@ -153,6 +153,38 @@ export class Store {
     return path;
   }
 
+  private dropPicture(path: string | null): void {
+    if (path === null) return;
+    const picture = this.pictures.get(path);
+    if (picture === undefined) return;
+    this.pictureBytes -= picture.counted;
+    this.pictures.delete(path);
+  }
+
+  /**
+   * Removes an account and everything it raised while signed in: its tickets, their
+   * conversations and pictures. Its id is never given out again. Tickets raised without an
+   * account stay, whatever e-mail address they name.
+   */
+  deleteUser(userId: number): { tickets: number } {
+    const user = this.users.get(userId);
+    if (user === undefined) return { tickets: 0 };
+    const owned = this.ticketIdsByOwner.get(userId) ?? [];
+    for (const ticketId of owned) {
+      const ticket = this.tickets.get(ticketId);
+      if (ticket === undefined) continue;
+      this.dropPicture(ticket.image);
+      for (const message of this.messagesOf(ticketId)) this.dropPicture(message.image);
+      this.messagesByTicket.delete(ticketId);
+      this.ticketIdByTracking.delete(ticket.trackingId);
+      this.tickets.delete(ticketId);
+    }
+    this.ticketIdsByOwner.delete(userId);
+    this.userIdByEmail.delete(user.email.toLowerCase());
+    this.users.delete(userId);
+    return { tickets: owned.length };
+  }
+
   /** A new ticket with its description as the first message and the staff acknowledgement. */
   addTicket(fields: Omit<Ticket, 'id' | 'trackingId' | 'createdAt'> & { createdAt?: number }): Ticket {
     let id = newTicketId(this.random);
