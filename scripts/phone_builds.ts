@@ -1,14 +1,16 @@
 /**
  * What CI can check of the phone builds without a phone: both phone bundles export with the
- * production address baked in, and the native projects generated from app.json (in a throw-away
- * copy) hold exactly the intended permissions, identifiers, splash and icons.
- * Run: `npm run check:phone`.
+ * production address baked in; prebuild's warnings are shown and its template fits the SDK (or
+ * the README names why not); and the native projects generated from app.json (in a throw-away
+ * copy) hold exactly the intended merged permissions, purpose texts, clear-text rules,
+ * identifiers, splash and icons. Run: `npm run check:phone`.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { prebuildInCopy, runQuietly } from './native/prebuild';
 import { checkNativeProjects } from './native/run_check';
+import { installedTemplate, templateCheck } from './native/template';
 import { filesUnder } from './files_under';
 
 const repoRoot = join(__dirname, '..');
@@ -46,16 +48,30 @@ async function exportPhoneBundles(address: string): Promise<void> {
   }
 }
 
+/** Fails on a template made for another SDK unless the README names it; prints it when it does. */
+function checkTemplate(): void {
+  const template = templateCheck(
+    installedTemplate(join(repoRoot, 'node_modules')),
+    readFileSync(join(repoRoot, 'README.md'), 'utf8'),
+  );
+  if (template.problem !== undefined) throw new Error(`phone builds: ${template.problem}`);
+  if (template.note !== undefined) console.log(`phone builds: ${template.note}`);
+}
+
 async function main(): Promise<void> {
+  const started = Date.now();
+  checkTemplate();
   await exportPhoneBundles(productionAddress());
   const copy = await prebuildInCopy();
   try {
+    for (const warning of copy.warnings) console.log(`phone builds: prebuild says: ${warning}`);
     const problems = checkNativeProjects(copy.root);
     for (const problem of problems) console.error(`phone builds: ${problem}`);
     if (problems.length > 0) throw new Error(`${problems.length} problem(s) in the generated native projects`);
     console.log(
-      'phone builds: native projects generated; permissions, usage texts, identifiers, splash and icons as intended',
+      'phone builds: native projects generated; merged permissions, purpose texts, clear text (off in release, on in debug), identifiers, splash and icons as intended',
     );
+    console.log(`phone builds: done in ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     copy.remove();
   }

@@ -1,19 +1,27 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkAndroid, checkIos, type Files } from './check_native';
+import { checkIos } from './check_ios';
+import { checkAndroid, type Files } from './check_native';
+import type { LibraryManifest } from './android_manifests';
+import { androidLibraryManifests, iosReleaseSources } from './native_sources';
 import { prebuildInCopy } from './prebuild';
+import type { SourceFile } from './protected_apis';
 import { filesUnder } from './run_check';
 
 // The checks run on the projects that prebuild really generates from app.json, then on copies
 // with one fault each, the faults a phone build has had or could get back.
 let generated: Files;
 let bytes: (path: string) => Buffer | undefined;
+let libraries: LibraryManifest[];
+let sources: SourceFile[];
 let remove: () => void = () => undefined;
 
 beforeAll(async () => {
   const copy = await prebuildInCopy();
   remove = copy.remove;
   generated = filesUnder(copy.root);
+  libraries = androidLibraryManifests(copy.root);
+  sources = iosReleaseSources(copy.root);
   bytes = (path) => {
     try {
       return readFileSync(join(copy.root, path));
@@ -33,11 +41,49 @@ function withEdit(path: string, edit: (text: string) => string): Files {
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const DEBUG_MANIFEST = 'android/app/src/debug/AndroidManifest.xml';
 const INFO = 'ios/Velmora/Info.plist';
+const PROJECT = 'ios/Velmora.xcodeproj/project.pbxproj';
 
 it('finds the generated projects as intended', () => {
-  expect(checkAndroid(generated)).toEqual([]);
-  expect(checkIos(generated, bytes)).toEqual([]);
+  expect(checkAndroid(generated, libraries)).toEqual([]);
+  expect(checkIos(generated, bytes, sources)).toEqual([]);
+});
+
+// expo-image brings ACCESS_NETWORK_STATE, which the app's own manifest never names: a check of
+// that manifest alone passed while the shipped app asked for more.
+it("on Android, reads the permissions the libraries' manifests add", () => {
+  expect(checkAndroid(generated, [])).toEqual([expect.stringMatching(/merged manifest declares/)]);
+});
+
+const library = (name: string, text: string): LibraryManifest => ({ library: name, text });
+it.each<[string, LibraryManifest, RegExp]>([
+  [
+    'a library adds a permission',
+    library(
+      'contacts-kit',
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.READ_CONTACTS"/></manifest>',
+    ),
+    /declares .*READ_CONTACTS \(contacts-kit\)/,
+  ],
+  [
+    'a library turns clear text on',
+    library(
+      'http-kit',
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:usesCleartextTraffic="true"/></manifest>',
+    ),
+    /http-kit asks for clear-text traffic/,
+  ],
+])('on Android, notices when %s', (_fault, added, problem) => {
+  expect(checkAndroid(generated, [...libraries, added])).toEqual([expect.stringMatching(problem)]);
+});
+
+it('on Android, a library asking for a permission the app removes adds nothing', () => {
+  const camera = library(
+    'camera-kit',
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.CAMERA"/></manifest>',
+  );
+  expect(checkAndroid(generated, [...libraries, camera])).toEqual([]);
 });
 
 it.each<[string, string, (text: string) => string, RegExp]>([
@@ -63,6 +109,18 @@ it.each<[string, string, (text: string) => string, RegExp]>([
     (t) => t.replace(' android:maxSdkVersion="32"', ''),
     /READ_EXTERNAL_STORAGE needs android:maxSdkVersion="32"/,
   ],
+  [
+    'release builds allow clear text',
+    MANIFEST,
+    (t) => t.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'),
+    /release manifest does not set/,
+  ],
+  [
+    'debug builds refuse clear text',
+    DEBUG_MANIFEST,
+    (t) => t.replace('android:usesCleartextTraffic="true"', 'android:usesCleartextTraffic="false"'),
+    /debug manifest does not allow clear text/,
+  ],
   ['the keyboard pans the window', MANIFEST, (t) => t.replace('adjustResize', 'adjustPan'), /keyboard mode/],
   [
     'the package is invented',
@@ -83,7 +141,7 @@ it.each<[string, string, (text: string) => string, RegExp]>([
     /system UI/,
   ],
 ])('on Android, notices when %s', (_fault, path, edit, problem) => {
-  expect(checkAndroid(withEdit(path, edit))).toContainEqual(expect.stringMatching(problem));
+  expect(checkAndroid(withEdit(path, edit), libraries)).toContainEqual(expect.stringMatching(problem));
 });
 
 const addKey = (key: string) => (text: string) =>
@@ -91,12 +149,30 @@ const addKey = (key: string) => (text: string) =>
 
 it.each<[string, string, (text: string) => string, RegExp]>([
   [
-    'the camera text comes back',
+    'the camera text is gone while the picker still compiles camera code',
     INFO,
-    addKey('NSCameraUsageDescription'),
-    /usage texts for .*NSCameraUsageDescription/,
+    (t) => t.replace(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+    /expo-image-picker.* reference an API that needs NSCameraUsageDescription/,
   ],
   ['Face ID is declared', INFO, addKey('NSFaceIDUsageDescription'), /usage texts for .*NSFaceIDUsageDescription/],
+  [
+    "the local-network text is no longer the development client's, so release builds keep it",
+    INFO,
+    (t) => t.replace(/Expo Dev Launcher uses the local network[^<]*/, 'Velmora uses the local network'),
+    /usage texts for .*NSLocalNetworkUsageDescription/,
+  ],
+  [
+    'arbitrary loads are allowed',
+    INFO,
+    (t) => t.replace(/(<key>NSAllowsArbitraryLoads<\/key>\s*)<false\/>/, '$1<true/>'),
+    /beyond the local network/,
+  ],
+  [
+    'release builds keep the local-networking exception',
+    PROJECT,
+    (t) => t.replace(/Delete :NSAppTransportSecurity:NSAllowsLocalNetworking/g, 'Print :NSAppTransportSecurity'),
+    /release builds keep the local-networking exception/,
+  ],
   [
     'the photo text is the generic one',
     INFO,
@@ -105,7 +181,7 @@ it.each<[string, string, (text: string) => string, RegExp]>([
   ],
   [
     'the bundle identifier is invented',
-    'ios/Velmora.xcodeproj/project.pbxproj',
+    PROJECT,
     (t) => t.replace(/com\.velmora\.app/g, 'com.anonymous.velmora'),
     /bundle identifiers/,
   ],
@@ -126,11 +202,18 @@ it.each<[string, string, (text: string) => string, RegExp]>([
     /launch screen/,
   ],
 ])('on iOS, notices when %s', (_fault, path, edit, problem) => {
-  expect(checkIos(withEdit(path, edit), bytes)).toContainEqual(expect.stringMatching(problem));
+  expect(checkIos(withEdit(path, edit), bytes, sources)).toContainEqual(expect.stringMatching(problem));
 });
 
 it('on iOS, notices an icon with see-through corners', () => {
   const fav = readFileSync(join(__dirname, '..', '..', 'assets', 'images', 'fav.png'));
   const withFav = (path: string) => (path.endsWith('App-Icon-1024x1024@1x.png') ? fav : bytes(path));
-  expect(checkIos(generated, withFav)).toEqual([expect.stringMatching(/app icon/)]);
+  expect(checkIos(generated, withFav, sources)).toEqual([expect.stringMatching(/app icon/)]);
+});
+
+it('on iOS, asks for the text of every protected API a compiled module references', () => {
+  const location = { path: 'node_modules/map-kit/ios/Where.swift', text: 'let manager = CLLocationManager()' };
+  expect(checkIos(generated, bytes, [...sources, location])).toEqual([
+    expect.stringMatching(/map-kit\/ios\/Where.swift reference an API that needs NSLocationWhenInUseUsageDescription/),
+  ]);
 });

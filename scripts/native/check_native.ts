@@ -1,21 +1,27 @@
 /**
- * Checks the native projects that `expo prebuild` generates from app.json: the permissions and
- * usage texts are exactly the intended ones, the identifiers are set, and the splash screen, icons,
- * dark system UI, portrait orientation and keyboard mode are in place. Each check returns the
- * problems it found, as sentences; none means the project is as intended.
+ * Checks the native projects that `expo prebuild` generates from app.json (Android here, iOS in
+ * check_ios.ts): the permissions of the merged release manifest are exactly the intended ones,
+ * clear text is off in release builds and on in debug builds, the identifiers are set, and the
+ * splash screen, icons, dark system UI, portrait orientation and keyboard mode are in place. Each
+ * check returns the problems it found, as sentences; none means the project is as intended.
  */
-import { parsePlist, type PlistValue } from './plist';
-import { decodePng, pixelAt } from './png';
+import { attributes, clearTextProblems, mergePermissions, type LibraryManifest } from './android_manifests';
 
 /** Read access to a generated tree: a file's text (undefined when absent), a folder's entries. */
 export type Files = { read(path: string): string | undefined; list(dir: string): string[] };
 
 export const IDENTIFIER = 'com.velmora.app';
-const DARK_GROUND = '#1B211A';
+export const DARK_GROUND = '#1B211A';
 
-/** What the Android app may ask for: the network, and the photo library on Android 12 and older. */
+/**
+ * What the shipped Android app asks for, libraries included: the network; whether the network is
+ * up, which expo-image (Glide) reads to restart picture loads that failed while the phone was
+ * offline, an install-time permission that shows no prompt; and the photo library on Android 12
+ * and older.
+ */
 export const ANDROID_PERMISSIONS: Record<string, Record<string, string>> = {
   'android.permission.INTERNET': {},
+  'android.permission.ACCESS_NETWORK_STATE': {},
   'android.permission.READ_EXTERNAL_STORAGE': { 'android:maxSdkVersion': '32' },
 };
 
@@ -28,42 +34,40 @@ export const ANDROID_BLOCKED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-/** The only iOS usage text: the photo library, for attaching a picture. */
-export const IOS_USAGE: Record<string, string> = {
-  NSPhotoLibraryUsageDescription:
-    'Velmora opens your photo library so that you can attach a picture to a ticket or a message. Only the picture you choose is sent.',
-};
+export const same = (a: readonly string[], b: readonly string[]) =>
+  [...a].sort().join('\n') === [...b].sort().join('\n');
 
-const attributes = (tag: string): Record<string, string> =>
-  Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
-
-const same = (a: readonly string[], b: readonly string[]) => [...a].sort().join('\n') === [...b].sort().join('\n');
-
-function need(problems: string[], ok: boolean, problem: string): void {
+export function need(problems: string[], ok: boolean, problem: string): void {
   if (!ok) problems.push(problem);
 }
 
-/** The Android project under `android/`. */
-export function checkAndroid(files: Files): string[] {
+/** The Android project under `android/`, merged with the manifests of the libraries it builds with. */
+export function checkAndroid(files: Files, libraries: readonly LibraryManifest[]): string[] {
   const problems: string[] = [];
   const manifest = files.read('android/app/src/main/AndroidManifest.xml');
   if (manifest === undefined) return ['android: AndroidManifest.xml is missing'];
 
-  const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => attributes(m[0]));
-  const declared = uses.filter((u) => u['tools:node'] !== 'remove');
-  const blocked = uses.filter((u) => u['tools:node'] === 'remove').map((u) => u['android:name']);
-  const names = declared.map((u) => u['android:name']);
+  const merged = mergePermissions(manifest, libraries, IDENTIFIER);
+  problems.push(...merged.problems);
+  const blocked = merged.removed;
+  const names = [...merged.permissions.keys()];
+  const by = (name: string) => merged.permissions.get(name)?.from.join(', ');
   need(
     problems,
     same(names, Object.keys(ANDROID_PERMISSIONS)),
-    `android: declares ${names.join(', ')}; intended ${Object.keys(ANDROID_PERMISSIONS).join(', ')}`,
+    `android: the merged manifest declares ${names.map((n) => `${n} (${by(n)})`).join(', ')}; intended ${Object.keys(ANDROID_PERMISSIONS).join(', ')}`,
   );
-  for (const use of declared) {
-    const wanted = ANDROID_PERMISSIONS[use['android:name']] ?? {};
+  for (const [name, use] of merged.permissions) {
+    const wanted = ANDROID_PERMISSIONS[name] ?? {};
     for (const [attribute, value] of Object.entries(wanted)) {
-      need(problems, use[attribute] === value, `android: ${use['android:name']} needs ${attribute}="${value}"`);
+      need(problems, use.attributes[attribute] === value, `android: ${name} needs ${attribute}="${value}"`);
     }
   }
+  const debugVariants = files
+    .list('android/app/src')
+    .filter((variant) => variant.startsWith('debug'))
+    .map((variant) => ({ variant, text: files.read(`android/app/src/${variant}/AndroidManifest.xml`) ?? '' }));
+  problems.push(...clearTextProblems(manifest, debugVariants, libraries));
   need(
     problems,
     same(blocked, ANDROID_BLOCKED),
@@ -130,103 +134,5 @@ export function checkAndroid(files: Files): string[] {
     'android: no adaptive icon',
   );
   need(problems, color('iconBackground') === DARK_GROUND, `android: the adaptive icon's ground is not ${DARK_GROUND}`);
-  return problems;
-}
-
-const asDict = (value: PlistValue | undefined): { [key: string]: PlistValue } =>
-  value !== undefined && typeof value === 'object' && !Array.isArray(value) ? value : {};
-
-type ColourSet = { colors?: { color?: { components?: Record<string, string> } }[] };
-
-/** The first colour of an asset catalogue's colour set as #RRGGBB. */
-export function colourSet(json: string | undefined): string | undefined {
-  const components = (JSON.parse(json ?? '{}') as ColourSet).colors?.[0]?.color?.components;
-  if (components === undefined) return undefined;
-  const hex = (name: string) =>
-    Math.round(Number(components[name]) * 255)
-      .toString(16)
-      .padStart(2, '0');
-  return `#${hex('red')}${hex('green')}${hex('blue')}`.toUpperCase();
-}
-
-/** True for a square opaque picture of `size` whose corners are the dark ground (iOS rounds them itself). */
-export function isOpaqueIcon(bytes: Buffer | undefined, size: number): boolean {
-  if (bytes === undefined) return false;
-  const picture = decodePng(bytes);
-  if (picture.width !== size || picture.height !== size) return false;
-  const corners = [
-    pixelAt(picture, 0, 0),
-    pixelAt(picture, size - 1, 0),
-    pixelAt(picture, 0, size - 1),
-    pixelAt(picture, size - 1, size - 1),
-  ];
-  let opaque = true;
-  if (picture.channels === 4)
-    for (let i = 3; i < picture.pixels.length && opaque; i += 4) opaque = picture.pixels[i] === 255;
-  return opaque && corners.every((corner) => corner.colour === DARK_GROUND);
-}
-
-/** The iOS project under `ios/`; `readBytes` reads a binary file. */
-export function checkIos(files: Files, readBytes: (path: string) => Buffer | undefined): string[] {
-  const problems: string[] = [];
-  const app = files.list('ios').find((name) => files.read(`ios/${name}/Info.plist`) !== undefined);
-  if (app === undefined) return ['ios: no Info.plist'];
-  const info = asDict(parsePlist(files.read(`ios/${app}/Info.plist`) ?? ''));
-
-  const usage = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-  need(
-    problems,
-    same(usage, Object.keys(IOS_USAGE)),
-    `ios: usage texts for ${usage.join(', ')}; intended ${Object.keys(IOS_USAGE).join(', ')}`,
-  );
-  for (const [key, text] of Object.entries(IOS_USAGE))
-    need(problems, info[key] === text, `ios: ${key} is not the intended text`);
-
-  const project = files.read(`ios/${app}.xcodeproj/project.pbxproj`) ?? '';
-  const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
-  need(
-    problems,
-    ids.length > 0 && ids.every((id) => id === IDENTIFIER),
-    `ios: bundle identifiers ${ids.join(', ') || 'none'}; intended ${IDENTIFIER}`,
-  );
-
-  need(problems, info.UIUserInterfaceStyle === 'Dark', 'ios: the interface style is not dark');
-  const orientations = Array.isArray(info.UISupportedInterfaceOrientations)
-    ? info.UISupportedInterfaceOrientations
-    : [];
-  need(
-    problems,
-    orientations.length > 0 &&
-      orientations.every((o) => typeof o === 'string' && o.startsWith('UIInterfaceOrientationPortrait')),
-    'ios: landscape is allowed',
-  );
-
-  need(problems, info.UILaunchStoryboardName === 'SplashScreen', 'ios: the launch screen is not the splash storyboard');
-  const storyboard = files.read(`ios/${app}/SplashScreen.storyboard`) ?? '';
-  need(
-    problems,
-    storyboard.includes('image="SplashScreenLogo"') && storyboard.includes('name="SplashScreenBackground"'),
-    'ios: the splash storyboard shows no logo on its ground',
-  );
-  const assets = `ios/${app}/Images.xcassets`;
-  need(
-    problems,
-    colourSet(files.read(`${assets}/SplashScreenBackground.colorset/Contents.json`)) === DARK_GROUND,
-    `ios: the splash ground is not ${DARK_GROUND}`,
-  );
-  need(
-    problems,
-    files.list(`${assets}/SplashScreenLogo.imageset`).some((name) => name.endsWith('.png')),
-    'ios: no splash logo',
-  );
-
-  const iconFolder = `${assets}/AppIcon.appiconset`;
-  const iconName = files.list(iconFolder).find((name) => name.endsWith('.png'));
-  const icon = iconName === undefined ? undefined : readBytes(`${iconFolder}/${iconName}`);
-  need(
-    problems,
-    isOpaqueIcon(icon, 1024),
-    `ios: the app icon is not an opaque 1024x1024 picture with ${DARK_GROUND} corners`,
-  );
   return problems;
 }

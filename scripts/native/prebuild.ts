@@ -6,8 +6,8 @@ import { dirname, join } from 'node:path';
 
 const repoRoot = join(__dirname, '..', '..');
 
-/** Runs a command quietly; its output is kept for the error when it fails. */
-export function runQuietly(command: string, args: string[], env: NodeJS.ProcessEnv, cwd: string): Promise<void> {
+/** Runs a command quietly; resolves to its output, which the error carries when it fails. */
+export function runQuietly(command: string, args: string[], env: NodeJS.ProcessEnv, cwd: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -15,7 +15,7 @@ export function runQuietly(command: string, args: string[], env: NodeJS.ProcessE
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
+      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
     );
   });
 }
@@ -29,11 +29,20 @@ function projectFiles(): string[] {
     .filter((name) => name !== '');
 }
 
+/** The lines of prebuild's output that warn: Expo's notes (›), warnings and deprecations. */
+export function prebuildWarnings(output: string): string[] {
+  return output
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => /^[›⚠]/.test(line) || /\bwarn(ing)?\b|deprecat/i.test(line));
+}
+
 /**
  * Copies the project into a throw-away folder (node_modules linked, not copied) and runs
- * `expo prebuild` there; resolves to that folder, which holds android/ and ios/. `remove` deletes it.
+ * `expo prebuild` there; resolves to that folder, which holds android/ and ios/, and the warnings
+ * prebuild printed. `remove` deletes the folder.
  */
-export async function prebuildInCopy(): Promise<{ root: string; remove: () => void }> {
+export async function prebuildInCopy(): Promise<{ root: string; remove: () => void; warnings: string[] }> {
   const root = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
   const remove = () => rmSync(root, { recursive: true, force: true });
   try {
@@ -43,8 +52,8 @@ export async function prebuildInCopy(): Promise<{ root: string; remove: () => vo
     }
     symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
     const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
-    await runQuietly('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], env, root);
-    return { root, remove };
+    const output = await runQuietly('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], env, root);
+    return { root, remove, warnings: prebuildWarnings(output) };
   } catch (error) {
     remove();
     throw error;

@@ -1,7 +1,9 @@
 /** Checks the native projects generated into a folder: `tsx scripts/native/run_check.ts DIR`. */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkAndroid, checkIos, type Files } from './check_native';
+import { checkIos } from './check_ios';
+import { checkAndroid, type Files } from './check_native';
+import { androidLibraryManifests, iosReleaseSources } from './native_sources';
 
 /** Reads the tree under `root`. */
 export function filesUnder(root: string): Files {
@@ -11,11 +13,11 @@ export function filesUnder(root: string): Files {
   };
 }
 
-/** Every problem of both projects under `root`. */
+/** Every problem of both projects under `root`, with the libraries and modules its builds compile. */
 export function checkNativeProjects(root: string): string[] {
   const files = filesUnder(root);
   const bytes = (path: string) => (existsSync(join(root, path)) ? readFileSync(join(root, path)) : undefined);
-  return [...checkAndroid(files), ...checkIos(files, bytes)];
+  return [...checkAndroid(files, androidLibraryManifests(root)), ...checkIos(files, bytes, iosReleaseSources(root))];
 }
 
 if (require.main === module) {
@@ -24,5 +26,7 @@ if (require.main === module) {
   const problems = checkNativeProjects(root);
   for (const problem of problems) console.error(`native check: ${problem}`);
   if (problems.length > 0) process.exit(1);
-  console.log('native check: permissions, usage texts, identifiers, splash, icons and system UI as intended');
+  console.log(
+    'native check: merged permissions, purpose texts, clear text, identifiers, splash, icons and system UI as intended',
+  );
 }
