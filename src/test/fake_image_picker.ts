@@ -16,8 +16,8 @@ export const fakeImagePicker = {
     this.queue = [];
     this.openings = [];
   },
-  /** An asset as a phone's gallery returns it. */
-  asset(name: string, fileSize: number): ImagePickerAsset {
+  /** An asset as a phone's gallery returns it; `more` overrides its fields (size, type). */
+  asset(name: string, fileSize: number, more: Partial<ImagePickerAsset> = {}): ImagePickerAsset {
     return {
       uri: `file:///data/user/0/app/cache/ImagePicker/${name}`,
       width: 640,
@@ -26,6 +26,7 @@ export const fakeImagePicker = {
       fileSize,
       mimeType: 'image/jpeg',
       type: 'image',
+      ...more,
     };
   },
 };

@@ -1,6 +1,7 @@
-// Phones: the gallery and the file module come with the app's bundle.
+// Phones: the gallery, the file module and the image converter come with the app's bundle.
 import * as ImagePicker from 'expo-image-picker';
-import { File as DeviceFile } from 'expo-file-system';
+
+export { fileSizeOnDevice, fitPicture } from './gallery_fit';
 
 type Gallery = typeof ImagePicker;
 
@@ -11,8 +12,3 @@ export function gallery(): Gallery | Promise<Gallery> {
 
 /** Nothing to fetch on phones. */
 export function preloadGallery(): void {}
-
-/** The size of a file in the app's cache, in bytes; throws when it cannot be read. */
-export function fileSizeOnDevice(uri: string): number {
-  return new DeviceFile(uri).size;
-}

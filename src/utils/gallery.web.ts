@@ -2,6 +2,7 @@
 // pick pictures), once the first screen shows (preloadGallery), so that a tap still opens
 // the file dialog at once: a browser opens one only shortly after the tap that asked.
 import { describeError, devLog } from '../core/log';
+import { MAX_PICTURE_BYTES, type Fitted, type PickedFile } from './picked_file';
 
 type Gallery = typeof import('expo-image-picker');
 
@@ -29,4 +30,10 @@ export function preloadGallery(): void {
 /** Browsers hand over the File itself, with its size: nothing is measured on the device. */
 export function fileSizeOnDevice(): number {
   throw new Error('no device files in a browser');
+}
+
+/** Browsers: the picked File goes as it is, when it is within the limit. */
+export async function fitPicture(picture: PickedFile): Promise<Fitted> {
+  if (picture.size === undefined) return { refused: 'unreadable' };
+  return picture.size <= MAX_PICTURE_BYTES ? { picture } : { refused: 'too-large' };
 }

@@ -2,15 +2,12 @@ import { Platform } from 'react-native';
 import type * as ImagePicker from 'expo-image-picker';
 import { describeError, devLog } from '../core/log';
 import { showNotice } from '../core/notices';
-import { fileSizeOnDevice, gallery } from './gallery';
-import { pickedFileFromAsset, type PickedFile } from './picked_file';
+import { fileSizeOnDevice, fitPicture, gallery } from './gallery';
+import { MAX_PICTURE_BYTES, pickedFileFromAsset, type PickedFile, type PictureRefusal } from './picked_file';
 
-/** The largest picture a ticket or a message may carry: 5 MiB. */
-export const MAX_PICTURE_BYTES = 5_242_880;
-
-/** True when the picture's size is known and within the limit. */
+/** True when the picture may be sent: not refused, and its size known and within the limit. */
 export function isPictureSizeAllowed(picture: PickedFile): boolean {
-  return picture.size !== undefined && picture.size <= MAX_PICTURE_BYTES;
+  return picture.refused === undefined && picture.size !== undefined && picture.size <= MAX_PICTURE_BYTES;
 }
 
 // Some Android galleries leave fileSize out; the copy in the app's cache can still be measured.
@@ -30,17 +27,28 @@ export function pickedFileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
   return picked.size !== undefined ? picked : { ...picked, size: sizeOnDevice(asset.uri) };
 }
 
-// iPhones keep photos as HEIC, which neither the back office's staff nor a browser can show. On
-// iOS the picker hands over the compatible form instead: a JPEG at the photo's full resolution
-// (encoded at 0.9, which keeps a 12-megapixel photo well inside the size limit). Other pictures
-// are sent exactly as they are.
+// At quality 1 the picker hands over a JPEG's own bytes (any lower quality decodes the whole
+// photo and encodes it again), so a photo within the limit goes exactly as it was taken, and
+// one over it is encoded once, scaled down (fitPicture). iPhones keep photos as HEIC, which
+// the staff's browsers cannot show: on iOS the picker asks for the compatible form, which the
+// system hands over as JPEG. Android hands over HEIF as it is, and fitPicture converts it.
 function platformOptions(picker: typeof ImagePicker): ImagePicker.ImagePickerOptions {
   return Platform.OS === 'ios'
     ? {
-        quality: 0.9,
+        quality: 1,
         preferredAssetRepresentationMode: picker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
       }
     : { quality: 1 };
+}
+
+const LIMIT_TEXT = `${MAX_PICTURE_BYTES / 1_048_576} MB`;
+
+function refusalText(reason: PictureRefusal): string {
+  if (reason === 'unreadable') return 'This picture could not be read. Please choose another one.';
+  // Browsers send the file as it is; phones have tried to make it smaller first.
+  return Platform.OS === 'web'
+    ? `Pictures can be up to ${LIMIT_TEXT}. Please choose a smaller one.`
+    : `Pictures can be up to ${LIMIT_TEXT}, and this one could not be made small enough. Please choose another one.`;
 }
 
 const SETTINGS_HINTS: Partial<Record<typeof Platform.OS, string>> = {
@@ -54,11 +62,10 @@ export function isPermissionRefusal(error: unknown): boolean {
   return /permission/i.test(code) || /permission/i.test(describeError(error));
 }
 
-/**
- * Opens the photo gallery (no camera, no editing, full resolution) and resolves to the
- * chosen picture, or undefined when the user closes the picker without one or it fails.
- */
-export async function pickImageFromGallery(): Promise<PickedFile | undefined> {
+// Set while a picked photo is being converted or scaled down, which can take seconds.
+let preparing = false;
+
+async function openGallery(): Promise<ImagePicker.ImagePickerAsset | undefined> {
   let result: ImagePicker.ImagePickerResult;
   try {
     const at = gallery();
@@ -79,6 +86,30 @@ export async function pickImageFromGallery(): Promise<PickedFile | undefined> {
     if (isPermissionRefusal(e)) showNotice('Photos are not allowed', hint, 'top');
     return undefined;
   }
-  const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? pickedFileOf(asset) : undefined;
+  return result.canceled ? undefined : result.assets[0];
+}
+
+/**
+ * Opens the photo gallery (no camera, no editing, full resolution) and resolves to the chosen
+ * picture, ready to send (see fitPicture), or undefined when the user closes the picker
+ * without one, the picker fails, or an earlier photo is still being prepared. A picture that
+ * cannot be sent comes back with `refused` set (isPictureSizeAllowed is false for it, so a
+ * form drops it), after a notice that tells the user why.
+ */
+export async function pickImageFromGallery(): Promise<PickedFile | undefined> {
+  // A second tap while a large photo is being scaled down would let two full-size photos be
+  // decoded at once, and let the older one land after the newer.
+  if (preparing) return undefined;
+  const asset = await openGallery();
+  if (asset === undefined || preparing) return undefined;
+  preparing = true;
+  try {
+    const picked = pickedFileOf(asset);
+    const fitted = await fitPicture(picked, asset);
+    if ('picture' in fitted) return fitted.picture;
+    showNotice('Picture not attached', refusalText(fitted.refused), 'top');
+    return { ...picked, refused: fitted.refused };
+  } finally {
+    preparing = false;
+  }
 }

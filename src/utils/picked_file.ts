@@ -1,6 +1,9 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+/** The largest picture a ticket or a message may carry: 5 MiB. */
+export const MAX_PICTURE_BYTES = 5_242_880;
+
 /**
  * A picture chosen in the gallery, as the upload calls take it.
  * - `uri`: where the bytes are (a file:// path on phones; a blob: or data: URL on the web).
@@ -8,8 +11,16 @@ import { Platform } from 'react-native';
  *   phones, the picked File's own name on the web. Its extension picks the content type.
  * - `size`: bytes, when the picker reported it.
  * - `file`: the web `File` (expo-image-picker's `asset.file`); absent on phones.
+ * - `refused`: set when the picture cannot be sent (it could not be read, or made small
+ *   enough); the user has been told why, and such a picture is never attached.
  */
-export type PickedFile = { uri: string; name: string; size?: number; file?: Blob };
+export type PickedFile = { uri: string; name: string; size?: number; file?: Blob; refused?: PictureRefusal };
+
+/** Why a picked picture cannot be sent. */
+export type PictureRefusal = 'unreadable' | 'too-large';
+
+/** A picture ready to send, or why there is none. */
+export type Fitted = { picture: PickedFile } | { refused: PictureRefusal };
 
 /** The text after the last "/" (the whole text when it has none). */
 export function lastSegment(path: string): string {
