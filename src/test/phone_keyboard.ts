@@ -81,7 +81,7 @@ export async function resizeKeyboard(covered: number): Promise<void> {
 }
 
 /**
- * Turns the keyboard into a floating one. iOS reports a small frame clear of the bottom edge, over
+ * Shows the keyboard floating, whether it opens so or the open one is undocked. iOS reports a small frame clear of the bottom edge, over
  * the middle of the screen (an undocked or split keyboard has such a frame too); on Android a
  * floating keyboard leaves the window no inset.
  */
@@ -123,14 +123,7 @@ export const FLOATING: KeyboardStep[] = [
   ['floats', floatKeyboard, 0],
   ['is docked again', () => resizeKeyboard(336), 336],
   ['closes', hideKeyboard, 0],
-  [
-    'opens floating',
-    async () => {
-      await showKeyboard(336);
-      await floatKeyboard();
-    },
-    0,
-  ],
+  ['opens floating', floatKeyboard, 0],
 ];
 
 /** The flattened bottom padding of an element. */
