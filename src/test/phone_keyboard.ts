@@ -81,9 +81,9 @@ export async function resizeKeyboard(covered: number): Promise<void> {
 }
 
 /**
- * Shows the keyboard floating, whether it opens so or the open one is undocked. iOS reports a small frame clear of the bottom edge, over
- * the middle of the screen (an undocked or split keyboard has such a frame too); on Android a
- * floating keyboard leaves the window no inset.
+ * Shows the keyboard floating, whether it opens so or the open one is undocked. iOS reports a
+ * small frame clear of the bottom edge, over the middle of the screen (an undocked or split
+ * keyboard has such a frame too); on Android a floating keyboard leaves the window no inset.
  */
 export async function floatKeyboard(): Promise<void> {
   await settle(() => {
