@@ -8,6 +8,7 @@ import type { Kit } from '../test/controller_kit';
 import { fakeTimersOnly, flushIO, freshKitForEachTest, scriptedServerForFile, until } from '../test/controller_kit';
 import { installNativeNetworking } from '../test/native_networking';
 import { ticketIdText, userIdText } from '../models/ids';
+import { RESIGN_IN_PERIOD_MS, _MyAppState } from './app_shell';
 import { CHAT_RELOAD_DELAY_MS } from './chat_operations';
 import { LoadStatus } from './load_status';
 
@@ -337,3 +338,27 @@ test.each(stalls)(
     }
   },
 );
+
+test('against a server that never answers, the overlapping re-sign-ins hold two connections at most', async () => {
+  server.replyByDefault({ fail: 'silence' });
+  const signIns = () => server.requests.filter((r) => r.path === '/authenticate').length;
+  const shell = new _MyAppState();
+  shell.initState();
+  await until(() => signIns() === 1, 'the start-up sign-in');
+  let most = 0;
+  // Ten minutes: the start-up sign-in is given up, then each tick's sign-in when the next one starts.
+  for (let minute = 1; minute <= 10; minute++) {
+    jest.advanceTimersByTime(RESIGN_IN_PERIOD_MS);
+    await until(() => signIns() === minute, `the sign-in of minute ${minute}`);
+    await until(() => server.openReplies() <= 2, 'the given-up sign-ins to let their connections go');
+    most = Math.max(most, server.openReplies());
+  }
+  expect(most).toBeLessThanOrEqual(2);
+  // Signed out, the ticks send nothing; the last sign-in is given up in its turn.
+  await shell.authController.logout();
+  jest.advanceTimersByTime(RESIGN_IN_PERIOD_MS);
+  await until(() => server.openReplies() === 0, 'every sign-in to be given up');
+  expect(signIns()).toBe(10);
+  // The shell's interval is never cancelled; a fake one, it goes with the fake clock.
+  await flushIO();
+});
