@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../core/registry';
 import { AuthController } from '../controllers/auth_controller';
@@ -6,6 +6,8 @@ import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import type { ProfileModel } from '../models/profile_model';
 import { breakLongWords, colors } from '../theme';
+import { accountDeletionUrl } from '../utils/settings';
+import { openInSystemBrowser } from '../utils/system_browser';
 import { column } from './widgets/layout';
 import { TopDecoration } from './widgets/top_decoration';
 import { fontFamilies } from './widgets/fonts';
@@ -15,7 +17,35 @@ export function isVerified(profile: ProfileModel): boolean {
   return profile.mlmVerified === BigInt(1);
 }
 
-/** The profile tab: who is signed in, whether they are verified, and the way out. */
+/**
+ * Opens the account deletion page in the system browser, where the account is deleted after a
+ * sign-in and a confirmation. Shown only when the build has a valid address for that page.
+ */
+function DeleteAccountRow() {
+  // A second tap while the browser is on its way (or, on iOS, still shown) opens nothing more.
+  const opening = useRef(false);
+  if (accountDeletionUrl === '') return null;
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void openInSystemBrowser(accountDeletionUrl).finally(() => {
+      opening.current = false;
+    });
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="link"
+      accessibilityLabel="Delete account"
+      accessibilityHint="Opens the account deletion page in your browser"
+      style={styles.deleteAccount}
+    >
+      <Text style={styles.deleteAccountText}>Delete account</Text>
+    </Pressable>
+  );
+}
+
+/** The profile tab: who is signed in, whether they are verified, the way out, and the way to delete the account. */
 export function ProfileScreen() {
   const [auth] = useState(() => lookup(AuthController));
   // The profile held when the tab is built; this tab loads nothing itself.
@@ -56,6 +86,7 @@ export function ProfileScreen() {
         <Pressable onPress={logOut} accessibilityRole="button" accessibilityLabel="Log out" style={styles.logOut}>
           <Text style={styles.logOutText}>Log out</Text>
         </Pressable>
+        <DeleteAccountRow />
       </ScrollView>
     </View>
   );
@@ -86,4 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logOutText: { fontFamily: fontFamilies.poppinsMedium, fontSize: 18, color: colors.dark },
+  // Quieter than "Log out": a text row under it, with room enough for a finger.
+  deleteAccount: { marginTop: 20, alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, minHeight: 48 },
+  deleteAccountText: { fontFamily: fontFamilies.poppinsMedium, fontSize: 16, color: colors.error },
 });
