@@ -2,9 +2,8 @@
 // shows its new status once the tab is visible again, without a pull, with one reload.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { logInAsDemo, shown, visible, withApp } from './harness';
-import { devControl, eventually, logged, resetBackOffice } from './ticket_steps';
+import { devControl, eventually, logged, resetBackOffice, setTabVisibility } from './ticket_steps';
 
 before(() => resetBackOffice());
 after(() => resetBackOffice());
@@ -22,20 +21,6 @@ async function demoOpenTicket(): Promise<DevTicket> {
   const ticket = tickets.find((t) => t.feedback_description.startsWith('The app signs me out'));
   assert.ok(ticket, "the seed has the demo user's open ticket");
   return ticket;
-}
-
-/**
- * Hides or shows the tab. Headless Chromium keeps every page visible: switching tabs,
- * minimising the window and Page.setWebLifecycleState left document.visibilityState at
- * "visible" with no event. So the page's state is set as a hidden tab reports it, and the
- * document gets its visibilitychange event through the browser's own dispatch.
- */
-async function setTabVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
-    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 const ticketLoads = async () => (await logged('GET', '/api/ticketbyuserid/')).length;

@@ -98,6 +98,22 @@ test('day separators and "jump to latest" on a long conversation', async () => {
     const mine = page.getByText('Thanks for all the updates.', { exact: true });
     await eventually('the own message in view', () => inView(page, mine));
     await app.screenshot('chat_after_own_send');
+
+    // From the middle of the conversation: the list ends at its very end, the own message whole
+    // above the entry, with no "jump to latest" left over a bubble.
+    await conversation(page).evaluate((node) => {
+      node.scrollTop = (node.scrollHeight - node.clientHeight) / 2;
+    });
+    await eventually('"jump to latest" back', async () => (await shown(jump).count()) === 1);
+    await sendText(page, 'One more from the middle.');
+    const again = page.getByText('One more from the middle.', { exact: true });
+    await eventually('the second own message in view', () => inView(page, again));
+    await page.waitForTimeout(1500);
+    assert.ok(await inView(page, again), 'the own message left the view');
+    const gap = await conversation(page).evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop);
+    assert.ok(gap <= 2, `the list stops ${gap} px short of its end`);
+    assert.equal(await shown(jump).count(), 0);
+    await app.screenshot('chat_after_send_from_middle');
     assert.deepEqual(app.errors, []);
   });
 });

@@ -147,3 +147,17 @@ export async function openDemoChat(page: Page): Promise<void> {
   ).click();
   await visible(page.getByText('The app signs me out every time I switch to another app.'));
 }
+
+/**
+ * Hides or shows the tab. Headless Chromium keeps every page visible: switching tabs,
+ * minimising the window and Page.setWebLifecycleState left document.visibilityState at
+ * "visible" with no event. So the page's state is set as a hidden tab reports it, and the
+ * document gets its visibilitychange event through the browser's own dispatch.
+ */
+export async function setTabVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

@@ -81,12 +81,16 @@ export class TicketController implements Initialisable {
     });
   }
 
-  /** Loads the signed-in user's tickets; a 404 empties the list but still counts as an error. */
-  async getTickets(userId: UserIdText): Promise<void> {
+  /**
+   * Loads the signed-in user's tickets; a 404 empties the list but still counts as an error.
+   * A `silent` load (catching up in the background) leaves `loadStatus` as it is, so the list
+   * stays on screen while it runs.
+   */
+  async getTickets(userId: UserIdText, silent = false): Promise<void> {
     const session = this.userController.session;
     await runLoad({
       name: 'getTickets',
-      status: this.loadStatus,
+      status: silent ? new Observable<LoadStatus>(LoadStatus.None) : this.loadStatus,
       request: () => RemoteServices.fetchTickets(userId),
       found: (body) => {
         const list = ticketListFromJson(body);

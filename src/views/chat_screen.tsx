@@ -24,6 +24,7 @@ import { ClosedLine, TrackingHint } from './chat_notes';
 import { fontFamilies } from './widgets/fonts';
 import { KeyboardFrame } from './widgets/keyboard_frame';
 import { TitleBar } from './widgets/title_bar';
+import { useReturnToApp } from './widgets/return_to_app';
 import { TouchOutsideArea } from './widgets/touch_outside';
 
 /** The statuses that close a conversation, compared exactly (letter case counts). */
@@ -102,6 +103,12 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     // Entry loads run once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Staff may have answered while the app was away: catch up once, keeping the list on screen.
+  useReturnToApp(() => {
+    if (signedIn()) void ticketController.getChatMeassages(ticketId, true);
+    else void ticketController.getChatMeassagesForTrack(ticketId, true);
+  });
 
   // What this ticket's chat left unsent comes back, ahead of anything typed; a send that fails
   // while the chat is open comes back the same way; what the entry holds outlives the screen
