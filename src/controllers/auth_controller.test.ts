@@ -122,14 +122,15 @@ describe('signUp', () => {
 });
 
 describe('logout', () => {
-  test('clears token, user id, tracking list and profile; keeps e-mail and password', async () => {
-    kit = await freshKit({ ...OLD, trackTickets: 'T1,T2', profile: '{"user_id":7}' });
+  test('clears token, user id, tracking list, profile and unsent text; keeps e-mail and password', async () => {
+    kit = await freshKit({ ...OLD, trackTickets: 'T1,T2', profile: '{"user_id":7}', chatDrafts: '{"7":"hi"}' });
     await kit.auth.logout();
     expect(kit.writes).toEqual([
       ['accessToken', ''],
       ['userId', ''],
       ['trackTickets', ''],
       ['profile', ''],
+      ['chatDrafts', ''],
     ]);
     const { storedToken, storedUserId, storedEmail, storedPassword } = kit.user;
     expect({ storedToken, storedUserId, storedEmail, storedPassword }).toEqual({

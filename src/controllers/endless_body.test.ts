@@ -157,7 +157,7 @@ test.each<Row>([
   // Reloads scheduled by the sends find a quiet server.
   server.replyByDefault({ status: 404 });
   const result = await settles(run(kit));
-  if (typeof result === 'boolean') expect(result).toBe(status === 201);
+  if (typeof result === 'string') expect(result).toBe(status === 201 ? 'sent' : 'failed');
   expect(outcome(kit)).toBe(expected);
   await everyRequestEnded();
 });

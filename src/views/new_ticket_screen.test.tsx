@@ -30,6 +30,8 @@ beforeEach(() => {
 });
 
 async function open(signedIn: boolean) {
+  // The controllers' own read of the (empty) store must land before the sign-in set here.
+  await user.getAccessTokenFromStorage();
   user.storedToken = signedIn ? 'token-1' : '';
   user.storedUserId = userIdText(signedIn ? '41' : '');
   user.storedEmail = signedIn ? 'member@example.com' : '';
@@ -201,8 +203,8 @@ describe('picture area', () => {
     expect(fakeImagePicker.openings[0]).toMatchObject({
       mediaTypes: ['images'],
       allowsEditing: false,
-      // iOS re-encodes its compatible JPEG; Android sends the file as it is.
-      quality: Platform.OS === 'ios' ? 0.9 : 1,
+      // At full quality both phones hand over the picture's own bytes; a large one is scaled afterwards.
+      quality: 1,
     });
   });
 });
