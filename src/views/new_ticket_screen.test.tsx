@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
