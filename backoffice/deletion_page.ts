@@ -82,7 +82,7 @@ export function confirmPage(email: string, tickets: number, confirmation: string
   return page(
     200,
     'Delete this account?',
-    `<p>The account <strong>${escapeHtml(email)}</strong> and ${what}, with their messages and pictures, will be deleted for good. The app will sign you out on every device.</p>
+    `<p>The account <strong>${escapeHtml(email)}</strong> and ${what}, with their messages and pictures, will be deleted for good, and every device signed in to it loses access at once.</p>
 <form method="post" action="${deletionPath}">
 <input type="hidden" name="step" value="delete">
 <input type="hidden" name="confirmation" value="${escapeHtml(confirmation)}">
@@ -97,6 +97,6 @@ export function donePage(): Reply {
   return page(
     200,
     'Your account has been deleted',
-    `<p>Your profile, tickets, messages and pictures are gone. The app signs you out the next time it reaches Velmora; you can close this page.</p>`,
+    `<p>Your profile, tickets, messages and pictures are gone, and the app can no longer sign in with this account. You can close this page.</p>`,
   );
 }

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { parseCommandLine, usage } from '../backoffice/cli_options';
+import { deletionPath } from '../backoffice/deletion_page';
 import { startBackOffice } from '../backoffice/server';
 
 const root = join(__dirname, '..');
@@ -44,7 +45,13 @@ async function main(): Promise<void> {
       cwd: root,
       stdio: 'inherit',
       // Expo would otherwise rewrite tsconfig.json on start; the project keeps its own.
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: office.url, BROWSER: 'none', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: office.url,
+        EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${office.url}${deletionPath}`,
+        BROWSER: 'none',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
     },
   );
   let stopping = false;

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deletionPath } from '../backoffice/deletion_page';
 
 const repoRoot = join(__dirname, '..');
 
@@ -27,14 +28,18 @@ function bundleHolds(dir: string, text: string): boolean {
 
 /**
  * Exports a web build of the project at `projectRoot` into `outDir`, with `apiBaseUrl` (when
- * given) baked into the bundle. Each export gets a bundler cache of its own: the shared cache
- * can hand back modules inlined with another run's address, even across --clear when two
- * exports run at once.
+ * given) and its account deletion page baked into the bundle. Each export gets a bundler
+ * cache of its own: the shared cache can hand back modules inlined with another run's
+ * address, even across --clear when two exports run at once.
  */
 export async function exportWeb(outDir: string, apiBaseUrl?: string, projectRoot = repoRoot): Promise<void> {
   const cache = mkdtempSync(join(tmpdir(), 'velmora-export-'));
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache };
-  if (apiBaseUrl !== undefined) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+  if (apiBaseUrl !== undefined) {
+    env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+    // The local back office serves the account deletion page too.
+    env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = `${apiBaseUrl}${deletionPath}`;
+  }
   try {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
     if ((await runCommand('npx', args, env, projectRoot)) !== 0) throw new Error('expo export failed');
