@@ -1,6 +1,7 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 
-const ALL_INTERFACES = new Set(['0.0.0.0', '::', '[::]']);
+/** The addresses that mean "every interface of this machine". */
+export const ALL_INTERFACES: ReadonlySet<string> = new Set(['0.0.0.0', '::', '[::]']);
 
 /** False for a loopback address, which only this machine can reach. */
 export function listensBeyondLoopback(host: string): boolean {

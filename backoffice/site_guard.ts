@@ -2,8 +2,8 @@ import type { NetworkInterfaceInfo } from 'node:os';
 
 import { isLoopbackOrigin } from './cors';
 import { forbidden } from './http_error';
+import { ALL_INTERFACES } from './phone_addresses';
 
-const ALL_INTERFACES = new Set(['0.0.0.0', '::', '[::]']);
 const changesState = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 type Interfaces = Readonly<Record<string, readonly NetworkInterfaceInfo[] | undefined>>;
