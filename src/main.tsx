@@ -6,9 +6,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { startAppShell } from './controllers/app_shell';
+import { browserLinking, refuseBrokenRestores } from './core/linking';
 import { describeError, devLog } from './core/log';
 import { flushPendingNavigation, navigationRef } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
+import { lookup } from './core/registry';
+import { UserController } from './controllers/user_controller';
 import { Storage, StorageKeys } from './utils/storage';
 import { Routes, preloadRoute, preloadScreens, type RouteName } from './utils/routes';
 import { preloadPictureTypes } from './utils/remote_services';
@@ -17,6 +20,7 @@ import { lockPortrait } from './utils/orientation';
 import { apiBaseUrlCheck } from './utils/settings';
 import { colors, navigationTheme } from './theme';
 import { ConfigurationScreen } from './views/configuration_screen';
+import { RootErrorBoundary } from './views/error_boundary';
 import { preloadLaterFonts, useAppFonts } from './views/widgets/fonts';
 import { KeyboardRoot } from './views/widgets/keyboard_frame';
 
@@ -51,9 +55,38 @@ export async function readFirstScreen(): Promise<boolean> {
  */
 export function main(): void {
   const loggedIn = readFirstScreen();
-  registerRootComponent(() => <StartUp loggedIn={loggedIn} />);
+  registerRootComponent(() => <Root loggedIn={loggedIn} />);
   // Browsers cannot lock the orientation and would throw.
   if (Platform.OS !== 'web') void lockPortrait();
+}
+
+// What a failure's log line must not hold: the signed-in account's token and password.
+function accountSecrets(): readonly string[] {
+  try {
+    const user = lookup(UserController);
+    return [user.storedToken, user.storedPassword];
+  } catch {
+    // Failed before the controllers were made: no account is held yet.
+    return [];
+  }
+}
+
+/**
+ * The start-up inside the error boundary. A retry starts afresh: a browser reloads the page (which
+ * also fetches the code again); a phone draws a new tree with the token read again, since the
+ * account may have changed since the app started.
+ */
+export function Root({ loggedIn }: { loggedIn: Promise<boolean> }) {
+  const [run, setRun] = useState({ attempt: 0, loggedIn });
+  const retry = () => {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();
+    else setRun((last) => ({ attempt: last.attempt + 1, loggedIn: readFirstScreen() }));
+  };
+  return (
+    <RootErrorBoundary key={run.attempt} secrets={accountSecrets} onRetry={retry}>
+      <StartUp loggedIn={run.loggedIn} />
+    </RootErrorBoundary>
+  );
 }
 
 /** The dark ground until `loggedIn` is known, then the application root. */
@@ -104,6 +137,8 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
   const [state] = useState(startAppShell);
   useEffect(() => state.build(), [state]);
   const [initialRoute] = useState(() => firstRoute(loggedIn));
+  // In a browser, Back and Forward step through the stack; phones have no such history.
+  const [linking] = useState(() => (Platform.OS === 'web' ? browserLinking(initialRoute) : undefined));
   // The sign-in screens do without the greeting's face, which then arrives while they show.
   const fontsReady = useAppFonts(initialRoute === '/homePage' ? 'all' : 'sign-in');
   if (!fontsReady) return <View style={styles.loading} />;
@@ -117,8 +152,13 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
           theme={navigationTheme}
           onReady={onNavigationReady}
           documentTitle={{ formatter: () => 'Velmora' }}
+          linking={linking}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false }}
+            UNSTABLE_router={linking ? refuseBrokenRestores : undefined}
+          >
             {Routes.routes.map((r) => (
               <Stack.Screen key={r.name} name={r.name} component={r.screen} />
             ))}

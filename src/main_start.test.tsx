@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { registerRootComponent } from 'expo';
 import { fakeSecureStore } from './test/fake_secure_store';
-import { StartUp, main } from './main';
+import { Root, main } from './main';
 import { Storage } from './utils/storage';
 import { createPlatformBackend } from './utils/storage_platform';
 
@@ -27,6 +27,6 @@ test.each<[string, string | undefined, boolean, boolean]>([
   const calls = jest.mocked(registerRootComponent).mock.calls;
   expect(calls).toHaveLength(1);
   const element = (calls[0][0] as () => ReactElement<{ loggedIn: Promise<boolean> }>)();
-  expect(element.type).toBe(StartUp);
+  expect(element.type).toBe(Root);
   await expect(element.props.loggedIn).resolves.toBe(loggedIn);
 });

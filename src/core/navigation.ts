@@ -12,7 +12,8 @@ import { devLog } from './log';
 
 /** What a route is pushed with: an id into `argumentValues`, since values may be class instances. */
 export type RouteParams = { argId?: number } | undefined;
-type ParamList = Record<RouteName, RouteParams>;
+/** Every route with what it is pushed with. */
+export type ParamList = Record<RouteName, RouteParams>;
 
 /** Argument list of goTo/resetTo: routes that take nothing take no second argument. */
 export type ArgsOf<R extends RouteName> = undefined extends RouteArgs[R] ? [args?: RouteArgs[R]] : [args: RouteArgs[R]];

@@ -6,11 +6,14 @@ import { TicketModel } from '../models/ticket_model';
 // argument types, the navigator's screens (routes.tsx) and the test stack are derived from it.
 // It names no screen, so that screens and their tests can use it without loading the others.
 
-/** Reads a route's argument value back: the value as the route's type, or undefined when it is not. */
-export type ArgReader<T> = { read(value: unknown): T | undefined; readonly of?: T };
+/**
+ * Reads a route's argument value back: the value as the route's type, or undefined when it is
+ * not. `required`: the screen has nothing to show without one.
+ */
+export type ArgReader<T> = { read(value: unknown): T | undefined; readonly required: boolean; readonly of?: T };
 
-function reader<T>(read: (value: unknown) => T | undefined): ArgReader<T> {
-  return { read };
+function reader<T>(read: (value: unknown) => T | undefined, required = false): ArgReader<T> {
+  return { read, required };
 }
 
 // A route that takes no argument ignores whatever it was given.
@@ -28,10 +31,11 @@ const routeArgReaders = {
   '/newTicket': none,
   '/tickets': none,
   /** The ticket itself, taken from the chat's first member. */
-  '/ticketDetail': reader<TicketModel>((value) => (value instanceof TicketModel ? value : undefined)),
+  '/ticketDetail': reader<TicketModel>((value) => (value instanceof TicketModel ? value : undefined), true),
   /** [ticket, its id as text or absent, true when opened from an anonymous flow]. */
-  '/chatScreen': reader<ChatArgs>((value) =>
-    Array.isArray(value) && value[0] instanceof TicketModel ? (value as ChatArgs) : undefined,
+  '/chatScreen': reader<ChatArgs>(
+    (value) => (Array.isArray(value) && value[0] instanceof TicketModel ? (value as ChatArgs) : undefined),
+    true,
   ),
 };
 
@@ -50,4 +54,14 @@ export const routeNames = Object.keys(readers) as readonly RouteName[];
 /** The value a route was shown with, as that route's type; undefined when it is not of that type. */
 export function readRouteArgs<R extends RouteName>(route: R, value: unknown): RouteArgs[R] | undefined {
   return readers[route].read(value);
+}
+
+/** True when the route's screen cannot be drawn without its argument value, which no address carries. */
+export function needsRouteArgs(route: RouteName): boolean {
+  return readers[route].required;
+}
+
+/** The route named `name`, or undefined when no route has that name. */
+export function routeNamed(name: string | undefined): RouteName | undefined {
+  return routeNames.find((route) => route === name);
 }

@@ -1,19 +1,31 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { describeError, devLog } from '../core/log';
 import { colors } from '../theme';
+import { RetryPanel } from './widgets/retry_panel';
 
 type ScreenModule = { default: ComponentType<object> };
 
 /** A screen whose code is fetched on first use (or by `preload`), so start-up loads less. */
 export type LazyScreen = ComponentType<object> & { preload(): Promise<unknown> };
 
-/** Wraps a screen loader; while the code arrives the screen shows the app's dark background. */
+/** What a lazy screen draws: the dark ground while its code comes, the screen, or a retry. */
+type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; Screen: ComponentType<object> };
+
+/** The words of the stand-in shown when a screen's code could not be fetched. */
+export const lazyScreenTexts = { message: 'Could not load this screen', retry: 'Tap to retry' } as const;
+
+/**
+ * Wraps a screen loader; while the code arrives the screen shows the app's dark background, and
+ * when it cannot be fetched (a dropped connection, a blocked file) a retry in the screen's place.
+ */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loading: Promise<ScreenModule> | undefined;
   let loaded: ComponentType<object> | undefined;
-  // One fetch whoever asks first; a failed fetch may be tried again later.
+  // One fetch whoever asks first. A failed fetch is forgotten at once, so that neither a failed
+  // preload nor a failed draw decides the next attempt: each later ask fetches again.
   const once = () => {
-    loading ??= load().then(
+    loading ??= new Promise<ScreenModule>((resolve) => resolve(load())).then(
       (module) => {
         loaded = module.default;
         return module;
@@ -25,18 +37,36 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     );
     return loading;
   };
-  const Inner = lazy(once);
   function Screen(props: object) {
-    // Once the code is here, draw the screen directly: going through Suspense again would
-    // hold the new screen back for React's reveal delay. Chosen once per screen, so that a
-    // screen drawn before its code arrived is never swapped out (and its state lost) later.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.pending} />}>
-        <Inner {...props} />
-      </Suspense>
-    );
+    // Not React.lazy: it keeps its first failure for good, so no retry could ever succeed. Once
+    // the code is here the screen is drawn directly, and never swapped out (its state lost) later.
+    const [shown, setShown] = useState<Shown>(() => (loaded ? { kind: 'ready', Screen: loaded } : { kind: 'loading' }));
+    useEffect(() => {
+      if (shown.kind !== 'loading') return undefined;
+      let live = true;
+      once().then(
+        (module) => live && setShown({ kind: 'ready', Screen: module.default }),
+        (error: unknown) => {
+          devLog(`screen code not loaded: ${describeError(error)}`);
+          if (live) setShown({ kind: 'failed' });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown.kind]);
+    if (shown.kind === 'ready') return <shown.Screen {...props} />;
+    if (shown.kind === 'failed') {
+      return (
+        <RetryPanel
+          message={lazyScreenTexts.message}
+          action={lazyScreenTexts.retry}
+          onRetry={() => setShown({ kind: 'loading' })}
+          testID="screen-load-failed"
+        />
+      );
+    }
+    return <View style={styles.pending} />;
   }
   Screen.preload = once;
   return Screen;
