@@ -95,6 +95,10 @@ const submitFromKeyboard = (form: Form) => {
 };
 
 describe.each(forms.map((form) => [form.button, form] as const))('%s', (_, form) => {
+  // The track screen's list redraws its cells a moment after each change of the screen (the
+  // last one: the end of the busy state): let that land before the screen is taken down.
+  afterEach(() => settle(() => new Promise((resolve) => setTimeout(resolve, 100))));
+
   test('taps while the request is in flight do nothing; busy shows; after a failure it acts again', async () => {
     await open(form);
     const held = lateReply(form.refused);
