@@ -4,6 +4,8 @@ import { formBody, jsonBody, type Context, type Form, type Reply, type Route } f
 import { actingUser } from './routes_account';
 import { isClosedStatus, type Store, type Ticket } from './store';
 import { isDateTimeText, parseDecimalId, requireDateTime, requireJsonInteger, requireString } from './validate';
+// The app refuses a longer text before it sends it: one limit for both.
+import { MESSAGE_MAX_LENGTH } from '../src/models/message_limits';
 
 /**
  * The ticket, when it exists and belongs to `ownerId`: the signed-in user on the signed-in
@@ -36,7 +38,7 @@ function requireType(type: string, expected: 'text' | 'image'): void {
 /** A customer's text message from a JSON body; `ownerId` is null on the open route. */
 function addText(store: Store, fields: Record<string, unknown>, ownerId: number | null): Reply {
   const ticket = openTicket(store, requireJsonInteger(fields, 'ticketId'), ownerId);
-  const text = requireString(fields, 'message');
+  const text = requireString(fields, 'message', MESSAGE_MAX_LENGTH);
   requireType(requireString(fields, 'type', 16), 'text');
   requireDateTime(fields, 'sentAt');
   // The message's time is the server's clock: "sentAt" is device time without a zone.

@@ -36,8 +36,10 @@ export function freshScreenControllers(stored: Record<string, string> = {}): Scr
 export function screensAgainstServer(): { server: TestServer; controllers(): ScreenControllers } {
   const server = scriptedServerForFile();
   let current: ScreenControllers | undefined;
-  beforeEach(() => {
+  beforeEach(async () => {
     current = freshScreenControllers();
+    // The controllers' own read of the store lands before a test sets a sign-in of its own.
+    await current.user.getAccessTokenFromStorage();
   });
   return {
     server,

@@ -8,6 +8,7 @@ import { UserController } from '../controllers/user_controller';
 import { ChatModel, type ChatFields } from '../models/chat_model';
 import { DateTime } from '../models/date_time';
 import { ticketIdText, userIdText } from '../models/ids';
+import { MESSAGE_MAX_LENGTH } from '../models/message_limits';
 import { TicketModel } from '../models/ticket_model';
 import { setApiBaseUrl } from '../utils/http';
 import { fakeImagePicker } from '../test/fake_image_picker';
@@ -26,8 +27,10 @@ const ticketWith = (status: string | undefined) =>
   new TicketModel({ feedbackId: BigInt(77), feedbackTrackingId: 'TRK-77', feedbackStatus: status });
 const message = (fields: Partial<ChatFields>) => new ChatModel({ message: 'hello', type: 'text', ...fields });
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ user, tickets } = freshScreenControllers());
+  // The controllers' own read of the (empty) store lands before a test sets a sign-in.
+  await user.getAccessTokenFromStorage();
   setApiBaseUrl('http://127.0.0.1:9');
   // The screen's part ends at the controller call; the operations are tested on their own.
   // A load behaves as the real one does before its first wait: "Loading" at once.
@@ -162,6 +165,8 @@ describe('final status', () => {
   });
 });
 
+const LONGEST = 'x'.repeat(MESSAGE_MAX_LENGTH);
+
 describe('send button', () => {
   it('shows the two buttons only while the field has the focus or holds text', async () => {
     await openChat(ticketWith('open'));
@@ -180,6 +185,8 @@ describe('send button', () => {
     ['spaces only: nothing is sent, the spaces stay', '   ', undefined, '   '],
     ['line breaks only: sent, field cleared', '\n\n', '\n\n', ''],
     ['text with surrounding blanks: sent as typed', ' hi \n', ' hi \n', ''],
+    ['exactly as long as the back office takes: sent', LONGEST, LONGEST, ''],
+    ['one character more: refused before sending, kept', `${LONGEST}!`, undefined, `${LONGEST}!`],
   ])('%s', async (_case, typed, sent, left) => {
     await openChat(ticketWith('open'), { signedIn: true });
     await fireEvent(entry(), 'focus');
@@ -188,6 +195,10 @@ describe('send button', () => {
     if (sent === undefined) expect(tickets.createChatForUser).not.toHaveBeenCalled();
     else expect(tickets.createChatForUser).toHaveBeenCalledWith(sent, '77', '41');
     expect(entry().props.value).toBe(left);
+    const tooLong = typed.length > MESSAGE_MAX_LENGTH;
+    expect(notices()).toEqual(
+      tooLong ? [['Message too long', 'A message can hold up to 10,000 characters', 'bottom']] : [],
+    );
   });
 
   it('puts a failed message back in front of what was typed since, and says so at the bottom', async () => {

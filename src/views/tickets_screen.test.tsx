@@ -23,8 +23,10 @@ jest.mock(
 let user: UserController;
 let tickets: TicketController;
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ user, tickets } = freshScreenControllers());
+  // The controllers' own read of the (empty) store lands before a test sets a sign-in.
+  await user.getAccessTokenFromStorage();
   jest.spyOn(tickets, 'getTickets').mockResolvedValue();
   jest.spyOn(tickets, 'getChatMeassages').mockResolvedValue(undefined);
 });
