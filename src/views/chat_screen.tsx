@@ -158,7 +158,9 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     closedNotice(status);
   };
 
-  const reportOutcome = (outcome: SendOutcome) => {
+  // A send that ends after a sign-out or a sign-in belongs to an account no longer on screen.
+  const reportOutcome = (outcome: SendOutcome, session: number) => {
+    if (!userController.isCurrent(session)) return;
     if (outcome === 'closed') void closedMeanwhile();
     else if (outcome === 'failed') notSent();
   };
@@ -179,12 +181,13 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     // Shown as pending until the server has it: a failure puts it back, here or at the next opening.
     const sending = ticketController.drafts.sending(ticketId, text);
     list.current?.expectOwnMessage();
+    const session = userController.session;
     const operation = signedIn()
       ? ticketController.createChatForUser(text, ticketId, userController.storedUserId)
       : ticketController.createChatForTicket(ticketId, text);
     void operation.then((outcome) => {
       sending.settle(outcome === 'sent');
-      reportOutcome(outcome);
+      reportOutcome(outcome, session);
     });
   };
 
@@ -198,10 +201,11 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     }
     setSelected(picked);
     list.current?.expectOwnMessage();
+    const session = userController.session;
     const outcome = await (signedIn()
       ? ticketController.createChatImageForUser(picked, ticketId, userController.storedUserId)
       : ticketController.createChatImageOpenRoute(picked, ticketId));
-    reportOutcome(outcome);
+    reportOutcome(outcome, session);
   };
 
   const detail = (
