@@ -208,9 +208,8 @@ describe('replies', () => {
     const own = globalThis.TextDecoder;
     beforeAll(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's source, not a typed module
-      globalThis.TextDecoder = (
-        require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }
-      ).TextDecoder;
+      const expoDecoder = require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder };
+      globalThis.TextDecoder = expoDecoder.TextDecoder;
     });
     afterAll(() => {
       globalThis.TextDecoder = own;
