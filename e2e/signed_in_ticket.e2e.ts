@@ -111,7 +111,7 @@ test('signed in: raise, text and picture, back to the tickets tab, no second tic
     await app.screenshot('chat_signed_in');
 
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await (await visible(page.getByRole('button', { name: 'New Ticket', exact: true }))).click();
     await chooseCategory(page, 'Suggestion');
     await page.getByPlaceholder('Request body...').fill('And a bigger font.');

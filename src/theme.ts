@@ -13,8 +13,10 @@ export const colors = {
   transparent: 'transparent',
   // Seed of the generated scheme; used where the toolkit needs a primary colour.
   deepPurple: '#673AB7',
-  // The toolkit's standard red: the large button, and an unverified account.
+  // The toolkit's standard red: the large button.
   red: '#F44336',
+  // An unverified account: the same red a shade lighter, readable (4.5:1) on the dark ground.
+  unverified: '#F54B3E',
   // A verified account.
   green: '#4CAF50',
   // The login/sign-up switch row and the cursor of text fields.

@@ -1,18 +1,38 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { announce } from './announce';
 import { NOTICE_DURATION_MS, dismissNotice, noticeQueue, type Notice } from './notices';
 import { useObservable } from './observable';
 import { breakLongWords, colors } from '../theme';
 
 const SWIPE_DISTANCE = 40;
 
-/** Shows the first queued notice over the screen for three seconds; a swipe dismisses it. */
+/**
+ * Shows the first queued notice over the screen for three seconds; a swipe dismisses it. Each
+ * notice is said aloud as it shows (a later one waits its turn, and is heard then): browsers
+ * take the bar as an alert, Android hears it through the host's live region, which is there
+ * before any notice so that its changes are read, and iOS is told directly.
+ */
 export function NoticeHost() {
   const queue = useObservable(noticeQueue);
   const notice = queue[0];
-  if (!notice) return null;
-  return <NoticeBar key={notice.id} notice={notice} />;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={styles.host}
+      collapsable={false}
+      accessibilityLiveRegion={Platform.OS === 'android' ? 'assertive' : undefined}
+      testID="notice-host"
+    >
+      {notice && <NoticeBar key={notice.id} notice={notice} />}
+    </View>
+  );
+}
+
+/** What a screen reader says for a notice. */
+export function spokenNotice(notice: Pick<Notice, 'title' | 'message'>): string {
+  return [notice.title, notice.message].filter((part) => part !== '').join('. ');
 }
 
 function NoticeBar({ notice }: { notice: Notice }) {
@@ -23,6 +43,8 @@ function NoticeBar({ notice }: { notice: Notice }) {
     const timer = setTimeout(() => dismissNotice(notice.id), NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
   }, [notice.id]);
+  // Once per notice, as it shows.
+  useEffect(() => announce(spokenNotice(notice)), [notice]);
 
   // The bar is keyed by notice, so one responder serves its whole life.
   const [responder] = useState(() =>
@@ -49,8 +71,6 @@ function NoticeBar({ notice }: { notice: Notice }) {
         {...responder.panHandlers}
         accessible
         accessibilityRole="alert"
-        accessibilityLiveRegion="assertive"
-        aria-live="assertive"
         testID="notice"
         style={[styles.bar, { transform: offset.getTranslateTransform() }]}
       >
@@ -62,6 +82,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
 }
 
 const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   layer: { position: 'absolute', left: 12, right: 12, alignItems: 'center', zIndex: 1000 },
   bar: {
     width: '100%',

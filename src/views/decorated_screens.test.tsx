@@ -28,16 +28,20 @@ const pictures = () => screen.queryAllByTestId('top-decoration', hidden);
 const tintOf = (picture: ReturnType<typeof pictures>[number]): unknown =>
   picture.props.tintColor ?? StyleSheet.flatten(picture.props.style).tintColor;
 
+const opacityOf = (picture: ReturnType<typeof pictures>[number]): unknown =>
+  StyleSheet.flatten(picture.props.style).opacity ?? 1;
+
 // One widget draws the top picture: in its own colours on the sign-up and track pages, in
-// white on the profile tab and the new-ticket form, and not at all on the login page.
-describe.each<[string, RouteName, ComponentType, string | undefined | null]>([
-  ['sign-up', '/signup', SignupScreen, undefined],
-  ['track ticket', '/trackTicket', TrackTicketScreen, undefined],
-  ['new ticket', '/newTicket', NewTicketScreen, colors.white],
-  ['profile', '/homePage', ProfileScreen, colors.white],
-  ['login', '/login', LoginScreen, null],
-])('the %s page', (_page, route, Screen, tint) => {
-  it(tint === null ? 'has no top picture' : `draws the top picture ${tint ?? 'untinted'}`, async () => {
+// white on the profile tab and the new-ticket form, and not at all on the login page; faint
+// behind the forms, as it is on the track page.
+describe.each<[string, RouteName, ComponentType, string | undefined | null, number]>([
+  ['sign-up', '/signup', SignupScreen, undefined, 0.3],
+  ['track ticket', '/trackTicket', TrackTicketScreen, undefined, 1],
+  ['new ticket', '/newTicket', NewTicketScreen, colors.white, 0.3],
+  ['profile', '/homePage', ProfileScreen, colors.white, 0.3],
+  ['login', '/login', LoginScreen, null, 0],
+])('the %s page', (_page, route, Screen, tint, opacity) => {
+  it(tint === null ? 'has no top picture' : `draws the top picture ${tint ?? 'untinted'} at ${opacity}`, async () => {
     await renderInStack(route, { [route]: Screen });
     if (tint === null) {
       expect(pictures()).toHaveLength(0);
@@ -45,5 +49,6 @@ describe.each<[string, RouteName, ComponentType, string | undefined | null]>([
     }
     expect(pictures()).toHaveLength(1);
     expect(tintOf(pictures()[0])).toBe(tint);
+    expect(opacityOf(pictures()[0])).toBe(opacity);
   });
 });

@@ -42,7 +42,9 @@ const shown = () =>
 
 const highlighted = () =>
   ['Tickets', 'Profile'].filter(
-    (label) => StyleSheet.flatten(screen.getByTestId(`${label}-icon`).props.style).color === colors.gold,
+    (label) =>
+      StyleSheet.flatten(screen.getByTestId(`${label}-icon`, { includeHiddenElements: true }).props.style).color ===
+      colors.gold,
   );
 
 describe('the tab it opens on', () => {
@@ -71,7 +73,7 @@ it('starts the four loads once, with the user id held when it opens', async () =
 
 it('switches tabs from the bottom bar and the centre button, building each tab anew', async () => {
   await openWith(undefined);
-  const tap = (name: string, role: 'tab' | 'button') => fireEvent.press(screen.getByRole(role, { name }));
+  const tap = (name: string, role: 'tab') => fireEvent.press(screen.getByRole(role, { name }));
 
   await tap('Tickets', 'tab');
   expect([shown(), highlighted()]).toEqual(['tickets', ['Tickets']]);
@@ -80,11 +82,25 @@ it('switches tabs from the bottom bar and the centre button, building each tab a
   await tap('Tickets', 'tab');
   // Entry load of the shell, then one per visit of the tickets tab.
   expect(tickets.getTickets).toHaveBeenCalledTimes(3);
-  await tap('Home', 'button');
+  await tap('Home', 'tab');
   expect([shown(), highlighted()]).toEqual(['home', []]);
-  await tap('Home', 'button');
+  await tap('Home', 'tab');
   expect(shown()).toBe('home');
   expect(topRoute().name).toBe('/homePage');
+});
+
+it('is one tab list in the order drawn (Tickets, Home, Profile), the tab shown selected', async () => {
+  await openWith(0);
+  const tabs = () =>
+    screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+  expect(tabs()).toEqual([
+    ['Tickets', true],
+    ['Home', false],
+    ['Profile', false],
+  ]);
+  await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  expect(tabs().map(([, selected]) => selected)).toEqual([false, true, false]);
 });
 
 describe('home tab', () => {

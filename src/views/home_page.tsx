@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,8 @@ import { ProfileScreen } from './profile_screen';
 import { TicketsScreen } from './tickets_screen';
 import type { IconName } from './widgets/button_widgets';
 import { TitleBar } from './widgets/title_bar';
+import { useScreenTitle } from './widgets/screen_title';
+import { onKeys } from './widgets/web_props';
 
 export type TabIndex = 0 | 1 | 2;
 
@@ -29,6 +31,9 @@ const pages: Record<TabIndex, () => ReactNode> = {
   2: () => <HomeScreen />,
 };
 
+// What the page title calls each tab.
+const tabNames: Record<TabIndex, string> = { 0: 'Tickets', 1: 'Profile', 2: 'Home' };
+
 const CENTRE_SIZE = 64;
 
 /** The signed-in frame: title bar, the selected tab, bottom bar with the docked home button. */
@@ -38,6 +43,8 @@ export function HomePage() {
   const [user] = useState(() => lookup(UserController));
   const [tickets] = useState(() => lookup(TicketController));
   const insets = useSafeAreaInsets();
+  const top = useRef<View>(null);
+  useScreenTitle(tabNames[selected], top);
 
   useEffect(() => {
     // Started together, none awaited: the profile and tickets use the user id held now.
@@ -49,21 +56,27 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <TitleBar title="Feedback" />
+      <View ref={top}>
+        <TitleBar title="Feedback" />
+      </View>
       <View style={styles.body}>{pages[selected]()}</View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {/* One tab list in the order drawn: Tickets, the docked Home button, Profile. */}
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         <TabIcon icon="forum" label="Tickets" active={selected === 0} onTap={() => setSelected(0)} />
-        <View style={styles.centreGap} />
+        <View style={styles.centreGap}>
+          <Pressable
+            onPress={() => setSelected(2)}
+            accessibilityRole="tab"
+            accessibilityLabel="Home"
+            accessibilityState={{ selected: selected === 2 }}
+            aria-selected={selected === 2}
+            {...onKeys([' '], () => setSelected(2))}
+            style={styles.centre}
+          >
+            <Image source={require('../../assets/images/tqvicon.png')} style={styles.centreIcon} />
+          </Pressable>
+        </View>
         <TabIcon icon="person" label="Profile" active={selected === 1} onTap={() => setSelected(1)} />
-        <Pressable
-          onPress={() => setSelected(2)}
-          accessibilityRole="button"
-          accessibilityLabel="Home"
-          accessibilityState={{ selected: selected === 2 }}
-          style={styles.centre}
-        >
-          <Image source={require('../../assets/images/tqvicon.png')} style={styles.centreIcon} />
-        </Pressable>
       </View>
     </View>
   );
@@ -78,6 +91,9 @@ function TabIcon({ icon, label, active, onTap }: TabIconProps) {
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
+      // Enter selects through the press handler; Space, which a tab does not take by itself, too.
+      {...onKeys([' '], onTap)}
       style={styles.tab}
     >
       <AppIcon
@@ -86,6 +102,8 @@ function TabIcon({ icon, label, active, onTap }: TabIconProps) {
         color={active ? colors.gold : colors.white}
         style={active ? undefined : styles.dim}
         testID={`${label}-icon`}
+        accessible={false}
+        aria-hidden
       />
     </Pressable>
   );
@@ -102,6 +120,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.5 },
+  // The docked button's place in the row (and in the keyboard order), between the two tabs.
   centreGap: { width: CENTRE_SIZE + 24 },
   // Docked: the button sits on the bar's top edge, half above it, ringed in the page colour.
   centre: {

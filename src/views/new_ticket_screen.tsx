@@ -22,16 +22,17 @@ import {
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
 import { column } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
+import { useScreenTitle } from './widgets/screen_title';
 import { TopDecoration, useTopClearance } from './widgets/top_decoration';
 import { CategoryDropDown } from './category_drop_down';
-
-const categoryKey = Symbol('category');
 
 /** The form that raises a ticket, anonymously or signed in (decided each time it is drawn). */
 export function NewTicketScreen() {
   const [ticketController] = useState(() => lookup(TicketController));
   const [userController] = useState(() => lookup(UserController));
   const navigation = useNavigation();
+  const top = useRef<View>(null);
+  useScreenTitle('Create Ticket', top);
   const categories = useObservable(ticketController.categoryList);
   const form = useFormState();
   const firstName = useTextController();
@@ -41,7 +42,6 @@ export function NewTicketScreen() {
   const body = useTextController();
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [picture, setPicture] = useState<PickedFile | undefined>(undefined);
-  const messages = useObservable(form.messages);
   const anonymous = userController.storedToken === '';
   // The status text cannot tell: it reads "Success" for a moment after the ticket is raised,
   // while its chat is still being looked up, and a tap then would raise a second ticket.
@@ -54,9 +54,6 @@ export function NewTicketScreen() {
     // Categories that failed to load earlier would leave nothing to choose.
     if (ticketController.categoryList.peek().length === 0) void ticketController.getCathegories();
   }, [ticketController]);
-
-  // The rule checks the stored choice, not what the drop-down itself shows.
-  useEffect(() => form.attach(categoryKey, () => categoryRule(category)), [form, category]);
 
   const choosePicture = async () => {
     const picked = await pickImageFromGallery();
@@ -95,7 +92,9 @@ export function NewTicketScreen() {
 
   return (
     <FormFrame style={styles.screen}>
-      <TitleBar title="Create Ticket" onBack={() => navigation.goBack()} />
+      <View ref={top}>
+        <TitleBar title="Create Ticket" onBack={() => navigation.goBack()} />
+      </View>
       <View style={styles.body}>
         <TopDecoration tinted />
         <ScrollView contentContainerStyle={[styles.column, { paddingTop: clearance }]} {...formScrollProps}>
@@ -140,7 +139,8 @@ export function NewTicketScreen() {
             <CategoryDropDown
               categories={categories}
               hint="Select request type"
-              message={messages.get(categoryKey)}
+              // The rule checks the stored choice, not what the drop-down itself shows.
+              check={() => categoryRule(category)}
               onChoose={(c) => setCategory(c.categoryId === undefined ? undefined : String(c.categoryId))}
             />
             <TextFormFieldWidget

@@ -75,7 +75,7 @@ export function ProfileScreen() {
             </Text>
             <Text style={[styles.line, styles.value]}>{profile.vlmUseremail}</Text>
             <Text style={[styles.line, styles.value]}>{profile.vlmUserphone}</Text>
-            <Text style={[styles.line, { color: isVerified(profile) ? colors.green : colors.red }]}>
+            <Text style={[styles.line, { color: isVerified(profile) ? colors.green : colors.unverified }]}>
               {isVerified(profile) ? 'Verified' : 'Not Verified'}
             </Text>
           </>

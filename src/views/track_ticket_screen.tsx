@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { goTo } from '../core/navigation';
@@ -13,6 +13,7 @@ import { ticketIdRule } from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
 import { column, columnWidth } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
+import { useScreenTitle } from './widgets/screen_title';
 import { TopDecoration, useTopClearance } from './widgets/top_decoration';
 
 const COLUMN_PADDING = 20;
@@ -28,6 +29,8 @@ export function rememberedIds(trackedTickets: string): string[] {
 export function TrackTicketScreen() {
   const [ticketController] = useState(() => lookup(TicketController));
   const navigation = useNavigation();
+  const top = useRef<View>(null);
+  useScreenTitle('Track Ticket', top);
   const form = useFormState();
   const entry = useTextController();
   const typed = useObservable(entry.value);
@@ -47,9 +50,11 @@ export function TrackTicketScreen() {
 
   return (
     <FormFrame style={styles.screen}>
-      <TitleBar title="Track Ticket" onBack={() => navigation.goBack()} />
+      <View ref={top}>
+        <TitleBar title="Track Ticket" onBack={() => navigation.goBack()} />
+      </View>
       <View style={styles.body}>
-        <TopDecoration />
+        <TopDecoration faint={false} />
         {/* One virtualised list: the remembered ids may grow without bound. */}
         <FlatList
           data={typed === '' ? rememberedIds(ticketController.trackedTickets) : []}

@@ -43,7 +43,7 @@ export function LoginScreen() {
   const onBack = Platform.OS === 'android' ? undefined : toLanding;
 
   return (
-    <AuthFrame onBack={onBack}>
+    <AuthFrame title="Log in" onBack={onBack}>
       <Form form={form} onSubmit={logIn.run}>
         <TextFormFieldWidget
           controller={email}

@@ -31,7 +31,7 @@ export function SignupScreen() {
   );
 
   return (
-    <AuthFrame decorated onBack={onBack}>
+    <AuthFrame title="Sign up" decorated onBack={onBack}>
       <Form form={form} onSubmit={signUp.run}>
         <TextFormFieldWidget
           controller={firstName}

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { AppIcon, type IconName } from './app_icon';
 import { colors } from '../../theme';
 import { fontFamilies } from './fonts';
+import { onKeys } from './web_props';
 
 /** A name from the icon set every screen draws its icons from. */
 export type { IconName };
@@ -97,7 +98,9 @@ export function buttonLargeGradient(label: string, icon: IconName, onTap: () => 
 
 /**
  * The row under the login and sign-up forms. Only the bold second text reacts, so a tap
- * on the question itself does nothing.
+ * on the question itself does nothing. The action is a link that Enter follows; its target
+ * reaches 44 points on phones (the hit area outgrows the text) and 24 pixels in a browser,
+ * while the text keeps its drawn size.
  */
 export function alreadyHaveAnAccountCheck(login: boolean, onTap: () => void): ReactElement {
   const question = login ? 'Don\u2019t have an Account ? ' : 'Already have an Account ? ';
@@ -105,17 +108,22 @@ export function alreadyHaveAnAccountCheck(login: boolean, onTap: () => void): Re
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchText}>{question}</Text>
-      <Text
-        style={[styles.switchText, styles.switchAction]}
+      <Pressable
         onPress={onTap}
         accessibilityRole="link"
         accessibilityLabel={action}
+        hitSlop={SWITCH_SLOP}
+        style={styles.switchTarget}
+        {...onKeys(['Enter'], onTap)}
       >
-        {action}
-      </Text>
+        <Text style={[styles.switchText, styles.switchAction]}>{action}</Text>
+      </Pressable>
     </View>
   );
 }
+
+// The link's box is 32 high; the slop adds what a finger needs on either side.
+const SWITCH_SLOP = { top: 6, bottom: 6, left: 8, right: 8 } as const;
 
 const styles = StyleSheet.create({
   frame: {
@@ -140,8 +148,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: 2,
   },
+  // Padding, not a larger text, makes the target; the row stays as tall as it was.
+  switchTarget: { minHeight: 32, paddingVertical: 6, justifyContent: 'center', borderRadius: 6 },
   switchText: { color: colors.orange, fontSize: 15 },
   switchAction: { fontWeight: '700' },
 });

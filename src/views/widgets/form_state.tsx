@@ -1,4 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { announce } from '../../core/announce';
 import { Observable } from '../../core/observable';
 
 /** Holds what is typed into one field; owned by the screen, so the text outlives redraws. */
@@ -37,6 +38,12 @@ export class FormState {
   readonly messages = new Observable<ReadonlyMap<symbol, string>>(new Map());
   /** The text fields in keyboard order: the order in which they were put on screen. */
   readonly order = new Observable<readonly symbol[]>([]);
+  private rounds = 0;
+
+  /** How many checks have run: each one draws its messages anew. */
+  get round(): number {
+    return this.rounds;
+  }
 
   /** Adds a field's check; returns the function that removes it. */
   attach(key: symbol, check: Check): () => void {
@@ -71,14 +78,20 @@ export class FormState {
     return focus !== undefined;
   }
 
-  /** Runs every field's rule, shows each message, and tells whether all passed. */
+  /**
+   * Runs every field's rule, shows each message, and tells whether all passed. The first
+   * message (checks run in the order the fields were put on screen) is also said aloud.
+   */
   validate(): boolean {
     const found = new Map<symbol, string>();
     for (const [key, check] of this.checks) {
       const message = check();
       if (message !== undefined) found.set(key, message);
     }
+    this.rounds += 1;
     this.messages.set(found);
+    const first = found.values().next();
+    if (!first.done) announce(first.value);
     return found.size === 0;
   }
 }

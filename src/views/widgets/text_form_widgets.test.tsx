@@ -43,7 +43,7 @@ it.each([
   ['without one, keeps no room for it', undefined, false],
 ])('leading icon: %s', async (_case, icon, shown) => {
   await render(<OneField icon={icon} />);
-  expect(screen.queryByTestId('leading-icon') !== null).toBe(shown);
+  expect(screen.queryByTestId('leading-icon', { includeHiddenElements: true }) !== null).toBe(shown);
 });
 
 // A browser rewrites what is typed into <input type="email"> (trims it, turns a non-ASCII

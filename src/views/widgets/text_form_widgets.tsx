@@ -1,11 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { AppIcon } from './app_icon';
 import { Observable, useObservable } from '../../core/observable';
 import { bodyTextStyle, colors, inputStyle } from '../../theme';
 import { type IconName } from './button_widgets';
 import { useFormBinding, type TextController, type Validator } from './form_state';
 import { keyboardTypeFor, useWebEmailInputMode, type FieldKeyboard } from './keyboard_hints';
+import { webOnly } from './web_props';
 
 export { Form, FormState, TextController, useFormState, useTextController, type Validator } from './form_state';
 export type { FieldKeyboard } from './keyboard_hints';
@@ -66,6 +76,7 @@ export function TextFormFieldWidget({
   const messages = useObservable(form?.messages ?? noMessages);
   useObservable(form?.order ?? noOrder);
   const message = messages.get(key);
+  const messageId = `field-message-${useId()}`;
   const [focused, setFocused] = useState(false);
   // Free text gets the keyboard's help; addresses, numbers and secrets are taken literally.
   const plain = keyboardType === 'text' && !secret;
@@ -94,7 +105,9 @@ export function TextFormFieldWidget({
           placeholder={hintText}
           placeholderTextColor={colors.hint}
           accessibilityLabel={hintText}
+          // Phones read the hint after the name; browsers take the message by its id.
           accessibilityHint={message}
+          {...webOnly({ 'aria-invalid': message !== undefined, 'aria-describedby': message && messageId })}
           secureTextEntry={obscureText}
           keyboardType={keyboardTypeFor(keyboardType)}
           autoCapitalize={plain ? 'sentences' : 'none'}
@@ -113,8 +126,22 @@ export function TextFormFieldWidget({
         />
         {suffixIcon !== undefined && <View style={styles.trail}>{suffixIcon}</View>}
       </View>
+      <FieldMessage id={messageId} message={message} round={form?.round ?? 0} />
+    </View>
+  );
+}
+
+/**
+ * The message under a field or drop-down. Its live region is there from the start, empty, so
+ * that screen readers hear the text when a check puts it in (a region that appears together
+ * with its text is often not read). Each check draws the text anew (`round`): the same message
+ * after a second press is heard again.
+ */
+export function FieldMessage({ id, message, round }: { id: string; message?: string; round: number }) {
+  return (
+    <View nativeID={id} accessibilityLiveRegion="polite" collapsable={false} testID="field-message">
       {message !== undefined && (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <Text key={round} style={styles.message}>
           {message}
         </Text>
       )}
@@ -125,21 +152,24 @@ export function TextFormFieldWidget({
 const noMessages = new Observable<ReadonlyMap<symbol, string>>(new Map());
 const noOrder = new Observable<readonly symbol[]>([]);
 
-/** The show/hide button of a password field. */
+/**
+ * The show/hide button of a password field: a 44-point target around the 22-point icon, drawn
+ * where the smaller button drew it (the negative margin gives back the extra width).
+ */
 export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
-    <AppIcon
-      name={hidden ? 'visibility' : 'visibility-off'}
-      size={22}
-      color={colors.gold}
+    <Pressable
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-      suppressHighlighting
       style={styles.toggle}
-    />
+    >
+      <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={22} color={colors.gold} />
+    </Pressable>
   );
 }
+
+const TOGGLE_SIZE = 44;
 
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginVertical: 8 },
@@ -161,6 +191,14 @@ const styles = StyleSheet.create({
   },
   multi: { textAlignVertical: 'top' },
   trail: { marginLeft: 8 },
-  toggle: { padding: 4 },
+  toggle: {
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
+    marginRight: -(TOGGLE_SIZE - 30) / 2,
+    marginLeft: -(TOGGLE_SIZE - 30) / 2,
+    borderRadius: TOGGLE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   message: { color: colors.error, fontSize: 13, marginTop: 6, marginHorizontal: 18 },
 });

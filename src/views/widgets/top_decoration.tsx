@@ -23,14 +23,16 @@ export function useTopClearance(): number {
 type TopDecorationProps = {
   /** Draws the shapes in white instead of the picture's own colours (profile, new ticket). */
   tinted?: boolean;
+  /** Faint (30 %) behind a form; the track page draws the picture as it is. */
+  faint?: boolean;
 };
 
 /**
- * The decorative top picture, faint behind a page's content; hidden from screen readers.
+ * The decorative top picture behind a page's content, faint unless told; hidden from screen readers.
  * Every decorated page draws it through this widget. It is drawn whole across the page's
  * width, so that its shapes end at the page's edges and never in the middle of it.
  */
-export function TopDecoration({ tinted = false }: TopDecorationProps) {
+export function TopDecoration({ tinted = false, faint = true }: TopDecorationProps) {
   // Sized in full: a browser would otherwise draw the picture at its file's own size.
   const { width } = useWindowDimensions();
   return (
@@ -38,7 +40,7 @@ export function TopDecoration({ tinted = false }: TopDecorationProps) {
       source={mainTop}
       resizeMode="stretch"
       tintColor={tinted ? colors.white : undefined}
-      style={[styles.decoration, { width, height: width * TOP_DECORATION_RATIO }]}
+      style={[styles.decoration, faint && styles.faint, { width, height: width * TOP_DECORATION_RATIO }]}
       accessible={false}
       aria-hidden
       testID="top-decoration"
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     zIndex: -1,
     top: 0,
     left: 0,
-    opacity: 0.3,
     pointerEvents: 'none',
   },
+  faint: { opacity: 0.3 },
 });
