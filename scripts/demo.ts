@@ -8,18 +8,29 @@ import { startBackOffice } from '../backoffice/server';
 
 const root = join(__dirname, '..');
 
-function takeWebPort(args: string[]): { webPort: number; rest: string[] } {
-  const at = args.indexOf('--web-port');
-  if (at < 0) return { webPort: 8081, rest: args };
-  const webPort = Number(args[at + 1]);
+type DemoFlags = { webPort: number; logRequests: boolean; rest: string[] };
+
+function takeDemoFlags(args: string[]): DemoFlags {
+  const logRequests = args.includes('--log-requests');
+  const rest = args.filter((arg) => arg !== '--log-requests');
+  const at = rest.indexOf('--web-port');
+  if (at < 0) return { webPort: 8081, logRequests, rest };
+  const webPort = Number(rest[at + 1]);
   if (!Number.isInteger(webPort) || webPort < 1 || webPort > 65535) throw new Error('--web-port needs a port number');
-  return { webPort, rest: [...args.slice(0, at), ...args.slice(at + 2)] };
+  return { webPort, logRequests, rest: [...rest.slice(0, at), ...rest.slice(at + 2)] };
 }
 
+/**
+ * Waits until the page and its script are served. The dev server answers the page at once but
+ * builds the script only when it is first asked for; asking for it here means the address is
+ * printed when a browser opening it gets the app, not a white page for the length of a build.
+ */
 async function waitForWeb(url: string, child: { exitCode: number | null }): Promise<boolean> {
   for (let i = 0; i < 600 && child.exitCode === null; i++) {
     try {
-      if ((await fetch(url)).ok) return true;
+      const page = await fetch(url);
+      const script = /<script[^>]*\ssrc="([^"]+)"/.exec(page.ok ? await page.text() : '')?.[1];
+      if (page.ok && (script === undefined || (await fetch(new URL(script, url))).ok)) return true;
     } catch {
       // Not listening yet.
     }
@@ -29,11 +40,15 @@ async function waitForWeb(url: string, child: { exitCode: number | null }): Prom
 }
 
 async function main(): Promise<void> {
-  const { webPort, rest } = takeWebPort(process.argv.slice(2));
+  const { webPort, logRequests, rest } = takeDemoFlags(process.argv.slice(2));
   const options = parseCommandLine(rest, process.env);
   if (options === 'help') {
     console.log(
-      `${usage.replace('tsx backoffice/main.ts', 'npm run demo --')}\n  --web-port N          port of the Expo web dev server (default 8081)`,
+      [
+        usage.replace('tsx backoffice/main.ts', 'npm run demo --'),
+        '  --web-port N          port of the Expo web dev server (default 8081)',
+        "  --log-requests        show the app's status line of every request in this terminal",
+      ].join('\n'),
     );
     return;
   }
@@ -50,6 +65,10 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_API_BASE_URL: office.url,
         EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${office.url}${deletionPath}`,
         BROWSER: 'none',
+        // The app's per-request lines would bury the banner; the flag brings them back.
+        EXPO_PUBLIC_LOG_REQUESTS: logRequests ? '1' : '0',
+        // The demo runs offline as well as online: no checks against Expo's servers, nor their notices.
+        EXPO_OFFLINE: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
       },
     },
@@ -70,7 +89,7 @@ async function main(): Promise<void> {
   console.log(
     [
       '',
-      `Velmora demo: open ${webUrl} in a browser`,
+      `Velmora demo: ready, open ${webUrl} in a browser`,
       `  back office:  ${office.url}`,
       `  demo account: ${office.demo.email}  password: ${office.demo.password}`,
       `  anonymous ticket tracking id: ${office.demo.trackingId}`,

@@ -10,9 +10,20 @@ const consoleSink: LogSink = (line) => {
 
 let defaultSinkOn = true;
 
+// The one status line per request is the chattiest part of the log: a build made with
+// EXPO_PUBLIC_LOG_REQUESTS=0 (the demo, unless asked) keeps it out of the console, and so out
+// of the terminal that shows the browser's console.
+const requestLinesOnConsole = process.env.EXPO_PUBLIC_LOG_REQUESTS !== '0';
+
 /** Writes one diagnostic line to every sink. */
 export function devLog(line: string): void {
   if (defaultSinkOn) consoleSink(line);
+  for (const sink of sinks) sink(line);
+}
+
+/** Writes the status line of one request: like devLog, but a quiet build keeps it off the console. */
+export function requestLog(line: string): void {
+  if (defaultSinkOn && requestLinesOnConsole) consoleSink(line);
   for (const sink of sinks) sink(line);
 }
 

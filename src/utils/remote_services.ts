@@ -1,4 +1,4 @@
-import { devLog } from '../core/log';
+import { requestLog } from '../core/log';
 import { DateTime, writeDateTime } from '../models/date_time';
 import type { TicketIdText, UserIdText } from '../models/ids';
 import { int64FromText } from '../models/int64';
@@ -62,7 +62,7 @@ function messagePicturePart(picture: PickedFile | undefined): FilePart | undefin
 
 // The one log line of a request: its callers do not write the status again.
 function logged(operation: string, reply: RemoteReply): RemoteReply {
-  devLog(`${operation}: status ${reply.status}`);
+  requestLog(`${operation}: status ${reply.status}`);
   return reply;
 }
 
