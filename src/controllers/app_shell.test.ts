@@ -2,6 +2,7 @@ import { lookup, register } from '../core/registry';
 import { userIdText } from '../models/ids';
 import { lateReply, startTestServer, type TestServer } from '../test/test_server';
 import { Storage } from '../utils/storage';
+import { StoreUnavailableError } from '../utils/storage_backend';
 import { setApiBaseUrl } from '../utils/http';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { RESIGN_IN_PERIOD_MS, _MyAppState, resetAppShell, startAppShell } from './app_shell';
@@ -172,6 +173,36 @@ describe('cold start against a scripted server', () => {
     await tick();
     await tick();
     expect(authentications()).toBe(1);
+  });
+
+  test('a browser that cannot keep the sign-in: signed in all the same, and told once a run', async () => {
+    world = freshWorld();
+    const noKeyStore = () => Promise.reject(new StoreUnavailableError('IndexedDB open failed'));
+    Storage.useBackend({ read: noKeyStore, write: noKeyStore, deleteAll: noKeyStore });
+    const told = [
+      'Signed in for this tab only',
+      'This browser cannot keep your sign-in: you will be signed out when the tab closes',
+      'top',
+    ];
+    const state = await coldStart();
+    // Nothing signed in is kept by an anonymous ticket's address and tracking id.
+    await Storage.instance.writeToStorage('email', 'ana@example.com');
+    await Storage.instance.writeToStorage('trackTickets', 'T-1');
+    expect(world.notices()).toEqual([]);
+
+    await state.authController.login('ana@example.com', 'pw-ana', false);
+    expect(world.navigation).toEqual([home]);
+    expect(state.userController.storedToken).toBe('tok-next');
+    expect(await Storage.instance.readFromStorage('accessToken')).toBe('tok-next');
+    expect(world.notices()).toEqual([told]);
+
+    // The re-sign-in, a logout and the next sign-in keep the sign-in in memory again: no second notice.
+    await tick();
+    await until(() => authentications() === 2, 'a periodic re-sign-in');
+    await state.authController.logout();
+    await state.authController.login('ana@example.com', 'pw-ana', false);
+    expect(state.userController.storedToken).toBe('tok-next');
+    expect(world.notices()).toEqual([told]);
   });
 
   test('startAppShell builds the state once; a second call returns it', async () => {

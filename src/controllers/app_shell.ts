@@ -1,4 +1,6 @@
+import { showNotice } from '../core/notices';
 import { register } from '../core/registry';
+import { Storage, StorageKeys } from '../utils/storage';
 import { AuthController } from './auth_controller';
 import { TicketController } from './ticket_controller';
 import { UserController } from './user_controller';
@@ -14,6 +16,7 @@ export class _MyAppState {
   readonly authController: AuthController;
   readonly userController: UserController;
   readonly ticketController: TicketController;
+  private toldSignInEndsWithTab = false;
 
   constructor() {
     // Order matters: AuthController registers the UserController, and the TicketController
@@ -21,6 +24,17 @@ export class _MyAppState {
     this.authController = register(new AuthController());
     this.userController = register(new UserController());
     this.ticketController = register(new TicketController());
+    // A browser that cannot keep the sign-in still signs in, in memory: the user hears so
+    // once a run, at the first sign-in, not at start when nothing is being kept.
+    Storage.instance.onMemoryOnly((key) => {
+      if (key !== StorageKeys.accessToken || this.toldSignInEndsWithTab) return;
+      this.toldSignInEndsWithTab = true;
+      showNotice(
+        'Signed in for this tab only',
+        'This browser cannot keep your sign-in: you will be signed out when the tab closes',
+        'top',
+      );
+    });
   }
 
   /** Starts the loads of a known sign-in and the sign-in upkeep, without waiting for either. */

@@ -1,16 +1,27 @@
 import type { StorageBackend } from './storage_backend';
-import { createWebBackend, type KeyHolder } from './storage_web';
+import { createWebBackend, type EntryStore, type KeyHolder } from './storage_web';
 
 const DB_NAME = 'velmora-keys';
 const STORE = 'keys';
 const KEY_ID = 'storage';
+// An IndexedDB that never answers must not hold a sign-in up for good: past this, the
+// browser counts as one without a key store.
+const OPEN_DEADLINE_MS = 10_000;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    // Where IndexedDB is missing or blocked, `indexedDB` itself or open() throws: a rejection.
     const request = indexedDB.open(DB_NAME, 1);
+    const timer = setTimeout(() => reject(new Error('IndexedDB did not answer')), OPEN_DEADLINE_MS);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onsuccess = () => {
+      clearTimeout(timer);
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      clearTimeout(timer);
+      reject(request.error ?? new Error('IndexedDB open failed'));
+    };
   });
 }
 
@@ -36,12 +47,20 @@ const indexedDbKeyHolder: KeyHolder = {
   },
 };
 
+// Looked up at each call: where site data is blocked, even reading `localStorage` throws.
+const localEntries: EntryStore = {
+  getItem: (key) => localStorage.getItem(key),
+  setItem: (key, value) => localStorage.setItem(key, value),
+  removeItem: (key) => localStorage.removeItem(key),
+};
+
 /** Browsers: sealed entries in localStorage under a key kept in IndexedDB. */
 export function createPlatformBackend(): StorageBackend {
   return createWebBackend({
-    subtle: crypto.subtle,
+    // Pages that are not a secure context have no crypto.subtle.
+    subtle: typeof crypto === 'undefined' ? undefined : crypto.subtle,
     random: (bytes) => crypto.getRandomValues(bytes),
     keyHolder: indexedDbKeyHolder,
-    entries: localStorage,
+    entries: localEntries,
   });
 }

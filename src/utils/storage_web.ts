@@ -1,4 +1,5 @@
-import { DamagedStoreError, type StorageBackend } from './storage_backend';
+import { describeError } from '../core/log';
+import { DamagedStoreError, StoreUnavailableError, type StorageBackend } from './storage_backend';
 
 /** Where the encryption key lives; in the browser, IndexedDB (the key never leaves WebCrypto). */
 export interface KeyHolder {
@@ -6,7 +7,7 @@ export interface KeyHolder {
   save(key: CryptoKey): Promise<void>;
 }
 
-/** Where the sealed entries live; in the browser, localStorage. */
+/** Where the sealed entries live; in the browser, localStorage. Any call may throw where it is blocked. */
 export interface EntryStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -28,12 +29,24 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+// The browser's own failure, as the store's: the device cannot keep entries, which is no damage.
+async function usable<T>(what: string, step: () => T | Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new StoreUnavailableError(`${what}: ${describeError(error)}`);
+  }
+}
+
 /**
  * Browser store: each value sealed with AES-GCM under a non-extractable key, bound to
- * its own key name so that entries cannot be swapped. An entry that fails to open is damage.
+ * its own key name so that entries cannot be swapped. An entry that fails to open is damage;
+ * a browser that cannot hold the key (no WebCrypto, no IndexedDB) or the entries makes every
+ * call fail with StoreUnavailableError.
  */
 export function createWebBackend(deps: {
-  subtle: SubtleCrypto;
+  /** Undefined where the page has no WebCrypto (a page not served over https, say). */
+  subtle: SubtleCrypto | undefined;
   random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   keyHolder: KeyHolder;
   entries: EntryStore;
@@ -41,12 +54,20 @@ export function createWebBackend(deps: {
   const { subtle, keyHolder, entries } = deps;
   let keyPromise: Promise<CryptoKey> | undefined;
 
+  function webCrypto(): SubtleCrypto {
+    if (subtle === undefined) throw new StoreUnavailableError('this page has no WebCrypto');
+    return subtle;
+  }
+
   function key(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
-      const existing = await keyHolder.load();
+      const engine = webCrypto();
+      const existing = await usable('loading the key', () => keyHolder.load());
       if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await keyHolder.save(created);
+      const created = await usable('making the key', () =>
+        engine.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+      );
+      await usable('keeping the key', () => keyHolder.save(created));
       return created;
     })();
     // A failed key load must not stick: the next call tries again.
@@ -61,13 +82,14 @@ export function createWebBackend(deps: {
 
   return {
     async read(name) {
-      const sealed = entries.getItem(PREFIX + name);
+      const sealed = await usable('reading an entry', () => entries.getItem(PREFIX + name));
       if (sealed === null) return null;
       const cryptoKey = await key();
+      const opener = webCrypto();
       const [ivText, bodyText] = sealed.split('.');
       try {
         if (ivText === undefined || bodyText === undefined) throw new Error('malformed entry');
-        const plain = await subtle.decrypt(
+        const plain = await opener.decrypt(
           { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: encoder.encode(name) },
           cryptoKey,
           fromBase64(bodyText),
@@ -79,16 +101,21 @@ export function createWebBackend(deps: {
     },
     async write(name, value) {
       const cryptoKey = await key();
-      const iv = deps.random(new Uint8Array(12));
-      const body = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        cryptoKey,
-        encoder.encode(value),
-      );
-      entries.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(body))}`);
+      const body = await usable('sealing an entry', async () => {
+        const iv = deps.random(new Uint8Array(12));
+        const sealed = await webCrypto().encrypt(
+          { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+          cryptoKey,
+          encoder.encode(value),
+        );
+        return `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
+      });
+      await usable('writing an entry', () => entries.setItem(PREFIX + name, body));
     },
     async deleteAll(names) {
-      for (const name of names) entries.removeItem(PREFIX + name);
+      await usable('deleting the entries', () => {
+        for (const name of names) entries.removeItem(PREFIX + name);
+      });
     },
   };
 }
