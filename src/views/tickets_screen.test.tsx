@@ -125,9 +125,9 @@ describe('loading', () => {
 
 describe('catching up when the app comes back', () => {
   it.each([
-    [true, [['7']]],
+    [true, [['7', true]]],
     [false, []],
-  ])('signed in %s: a return to the app requests %j, once', async (signedIn, calls) => {
+  ])('signed in %s: a return to the app requests %j (a silent load), once', async (signedIn, calls) => {
     signIn(signedIn);
     tickets.ticketList.set([ticket({})]);
     await open();
@@ -145,6 +145,6 @@ describe('catching up when the app comes back', () => {
     await moveAppThrough(['background']);
     signIn(true);
     await moveAppThrough(['active']);
-    expect(jest.mocked(tickets.getTickets).mock.calls).toEqual([['7']]);
+    expect(jest.mocked(tickets.getTickets).mock.calls).toEqual([['7', true]]);
   });
 });

@@ -24,9 +24,10 @@ export function TicketsScreen() {
     if (user.storedToken !== '') void tickets.getTickets(user.storedUserId);
   }, [tickets, user]);
 
-  // Staff may have answered or closed a ticket while the app was away: catch up once.
+  // Staff may have answered or closed a ticket while the app was away: catch up once,
+  // quietly, so that a form elsewhere that watches the load status is not held up by it.
   useReturnToApp(() => {
-    if (user.storedToken !== '') void tickets.getTickets(user.storedUserId);
+    if (user.storedToken !== '') void tickets.getTickets(user.storedUserId, true);
   });
 
   const { attachList, header, indicator, refreshControl } = usePullToRefresh(
