@@ -28,9 +28,12 @@ let world: World;
 
 /** Runs the shell's start as MyApp does and waits until the re-sign-in timer is running. */
 async function coldStart(): Promise<_MyAppState> {
+  // Requests in flight hold timers of their own (their deadlines): watch for the interval itself.
+  const intervals = jest.spyOn(globalThis, 'setInterval');
   const state = new _MyAppState();
   state.initState();
-  await until(() => jest.getTimerCount() === 1, 'the re-sign-in timer');
+  await until(() => intervals.mock.calls.length === 1, 'the re-sign-in timer');
+  intervals.mockRestore();
   return state;
 }
 
