@@ -11,6 +11,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -29,6 +30,8 @@ import { column } from './widgets/layout';
 import { usePullToRefresh } from './widgets/pull_to_refresh';
 import { useRefreshing } from './widgets/refreshing';
 import { AppIcon } from './widgets/app_icon';
+import { moveFocusTo, type FocusHost } from './widgets/move_focus';
+import { useReducedMotion } from './widgets/reduced_motion';
 
 /** What the chat screen asks of its list. */
 export type ChatListHandle = {
@@ -71,6 +74,12 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
   // A pending send counts as the user's own message: it is what the list follows to the end.
   const own = useMemo(() => ownCount(messages) + pending.length, [messages, pending]);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
+  // The bubble whose picture is on show, to take the focus back when the viewer closes.
+  const opener = useRef<FocusHost>(undefined);
+  // The newest message's bubble; "jump to latest" leaves the focus there once it is drawn.
+  const lastBubble = useRef<View | null>(null);
+  const focusLastOnArrival = useRef(false);
+  const reducedMotion = useReducedMotion();
   const [awayFromEnd, setAwayFromEnd] = useState(false);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   // Own messages counted when the user sent; undefined while no send waits for its reload.
@@ -114,8 +123,23 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
   const follow = () => {
     setFollowing(true);
     keepFollowing();
-    toEnd(true);
+    toEnd(!reducedMotion);
   };
+  // The jump button goes once the end is in view, so the focus moves on to the newest message
+  // instead of falling to the page; a bubble still to be drawn takes it when it lays out.
+  const jumpToLatest = () => {
+    follow();
+    if (lastBubble.current === null) focusLastOnArrival.current = true;
+    else moveFocusTo(lastBubble.current);
+  };
+  const setLast = useCallback((node: View | null) => {
+    lastBubble.current = node;
+  }, []);
+  const lastLaidOut = useCallback(() => {
+    if (!focusLastOnArrival.current) return;
+    focusLastOnArrival.current = false;
+    moveFocusTo(lastBubble.current);
+  }, []);
 
   // The reload that brings the user's own new message: to the end, and along with the rows
   // drawn there after.
@@ -139,7 +163,16 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
     },
     [attachList],
   );
-  const open = useCallback((path: string) => setViewing(path), []);
+  const open = useCallback((path: string, from: FocusHost) => {
+    opener.current = from;
+    setViewing(path);
+  }, []);
+  const closeViewer = useCallback(() => {
+    setViewing(undefined);
+    // A browser's dialog gives the focus back to the control that opened it by itself; a
+    // phone's screen reader is sent back to the picture's bubble.
+    if (Platform.OS !== 'web') moveFocusTo(opener.current);
+  }, []);
 
   return (
     <View style={styles.frame}>
@@ -148,16 +181,19 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
         testID="chat-list"
         data={rows}
         keyExtractor={rowKey}
-        renderItem={({ item, index }) => (
-          <View style={column}>
-            {days[index] !== undefined && <DaySeparator label={days[index]} />}
-            {item.pending ? (
-              <PendingBubble text={item.pending.text} delivered={item.pending.state === 'delivered'} />
-            ) : (
-              <ChatBubble message={item.message} onOpenPicture={open} />
-            )}
-          </View>
-        )}
+        renderItem={({ item, index }) => {
+          const last = index === rows.length - 1 ? { hostRef: setLast, onLayout: lastLaidOut } : {};
+          return (
+            <View style={column}>
+              {days[index] !== undefined && <DaySeparator label={days[index]} />}
+              {item.pending ? (
+                <PendingBubble text={item.pending.text} delivered={item.pending.state === 'delivered'} {...last} />
+              ) : (
+                <ChatBubble message={item.message} onOpenPicture={open} {...last} />
+              )}
+            </View>
+          );
+        }}
         ListHeaderComponent={header}
         // Bubbles for the screen in view and one screen either way, however long the talk; while
         // following to the end, ten screens ahead, so that it is reached in a few steps.
@@ -189,7 +225,7 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
         <View style={styles.jumpLayer} pointerEvents="box-none">
           <View style={styles.jumpColumn} pointerEvents="box-none">
             <Pressable
-              onPress={follow}
+              onPress={jumpToLatest}
               accessibilityRole="button"
               accessibilityLabel="Jump to latest"
               hitSlop={6}
@@ -200,7 +236,7 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
           </View>
         </View>
       )}
-      <PictureViewer path={viewing} label="Picture message" onClose={() => setViewing(undefined)} />
+      <PictureViewer path={viewing} label="Picture message" onClose={closeViewer} />
     </View>
   );
 });

@@ -23,7 +23,7 @@ import { ChatList, type ChatListHandle } from './chat_list';
 import { ClosedLine, TrackingHint } from './chat_notes';
 import { fontFamilies } from './widgets/fonts';
 import { KeyboardFrame } from './widgets/keyboard_frame';
-import { TitleBar } from './widgets/title_bar';
+import { TITLE_MAX_FONT_SCALE, TitleBar } from './widgets/title_bar';
 import { useReturnToApp } from './widgets/return_to_app';
 import { TouchOutsideArea } from './widgets/touch_outside';
 
@@ -208,9 +208,19 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
     reportOutcome(outcome, session);
   };
 
+  // A button to assistive technology: a browser's link role would leave Enter to an address
+  // it does not have. At least 44 x 44 around the text, which keeps its drawn size.
   const detail = (
-    <Pressable onPress={() => goTo('/ticketDetail', ticket)} accessibilityRole="link" hitSlop={8}>
-      <Text style={styles.detail}>Detail</Text>
+    <Pressable
+      onPress={() => goTo('/ticketDetail', ticket)}
+      accessibilityRole="button"
+      accessibilityLabel="Detail"
+      hitSlop={4}
+      style={styles.detailTarget}
+    >
+      <Text style={styles.detail} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}>
+        Detail
+      </Text>
     </Pressable>
   );
 
@@ -245,5 +255,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.inputFill },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  detailTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   detail: { color: colors.hint, fontSize: 18, fontFamily: fontFamilies.poppinsMedium, paddingHorizontal: 8 },
 });

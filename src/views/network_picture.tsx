@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { AppIcon } from './widgets/app_icon';
@@ -11,28 +11,35 @@ export function pictureUrl(path: string): string {
   return `${currentBaseUrl()}/${path}`;
 }
 
+/** Where a picture stands: still coming, shown, or failed (a tap on its icon asks again). */
+export type PictureState = 'loading' | 'loaded' | 'failed';
+
 type Props = {
   path: string;
   label: string;
   iconColour?: string;
   /** When given, a tap on the loaded picture runs it (to show it full screen). */
   onOpen?: () => void;
+  /** Told each change of state, with the way to ask for the picture again. */
+  onState?: (state: PictureState, retry: () => void) => void;
 };
 
 /**
  * A picture from the back office: placeholder while loading, an error icon if it fails.
  * A tap on the error icon tries again.
  */
-export function NetworkPicture({ path, label, iconColour = colors.dark, onOpen }: Props) {
+export function NetworkPicture({ path, label, iconColour = colors.dark, onOpen, onState }: Props) {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<PictureState>('loading');
+  const retry = useCallback(() => {
+    setAttempt((n) => n + 1);
+    setState('loading');
+  }, []);
+  useEffect(() => onState?.(state, retry), [state, retry, onState]);
   if (state === 'failed') {
     return (
       <Pressable
-        onPress={() => {
-          setAttempt((n) => n + 1);
-          setState('loading');
-        }}
+        onPress={retry}
         accessibilityRole="button"
         accessibilityLabel={`${label} could not be loaded`}
         accessibilityHint="Tap to try again"

@@ -10,6 +10,7 @@ import {
   type PanResponderInstance,
   type ViewStyle,
 } from 'react-native';
+import { useReducedMotion } from './widgets/reduced_motion';
 import { IDENTITY, bounded, spanOf, toggled, wheeled, zoomAbout, type Point, type Size, type Zoom } from './zoom_math';
 
 type Gesture = { start: Zoom; fingers: number; from: Point; distance: number; moved: number };
@@ -34,6 +35,7 @@ class Zoomer {
   private frame: Size & Point = { width: 0, height: 0, x: 0, y: 0 };
   private gesture: Gesture | undefined;
   private lastTap: Tap | undefined;
+  private reduceMotion = false;
 
   constructor() {
     this.responder = PanResponder.create({
@@ -52,6 +54,11 @@ class Zoomer {
     });
   }
 
+  /** The user asked for less motion: a double tap jumps to its zoom instead of gliding. */
+  setReducedMotion(reduced: boolean): void {
+    this.reduceMotion = reduced;
+  }
+
   measure(event: LayoutChangeEvent): void {
     const { width, height, x, y } = event.nativeEvent.layout;
     this.frame = { width, height, x, y };
@@ -65,7 +72,7 @@ class Zoomer {
 
   private show(next: Zoom, animated = false): void {
     this.zoom = next;
-    if (!animated) {
+    if (!animated || this.reduceMotion) {
       this.scale.setValue(next.scale);
       this.shiftX.setValue(next.x);
       this.shiftY.setValue(next.y);
@@ -136,6 +143,10 @@ class Zoomer {
 export function ZoomView({ children }: { children: ReactNode }) {
   const [zoomer] = useState(() => new Zoomer());
   const host = useRef<View>(null);
+  const reducedMotion = useReducedMotion();
+  useEffect(() => {
+    zoomer.setReducedMotion(reducedMotion);
+  }, [zoomer, reducedMotion]);
 
   // Browsers: the wheel zooms about the pointer instead of scrolling the page behind.
   useEffect(() => {
