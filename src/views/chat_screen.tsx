@@ -25,6 +25,7 @@ import { fontFamilies } from './widgets/fonts';
 import { KeyboardFrame } from './widgets/keyboard_frame';
 import { TITLE_MAX_FONT_SCALE, TitleBar } from './widgets/title_bar';
 import { useReturnToApp } from './widgets/return_to_app';
+import { useScreenTitle } from './widgets/screen_title';
 import { TouchOutsideArea } from './widgets/touch_outside';
 
 /** The statuses that close a conversation, compared exactly (letter case counts). */
@@ -66,6 +67,8 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   // Until the entry load has changed the status, what the list holds is another ticket's.
   const [statusAtEntry] = useState(() => ticketController.chatStatus.version);
   const list = useRef<ChatListHandle>(null);
+  const top = useRef<View>(null);
+  useScreenTitle('Feedback', top);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -227,7 +230,9 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   return (
     <KeyboardFrame style={styles.screen}>
       <TouchOutsideArea style={styles.fill}>
-        <TitleBar title="Feedback" onBack={leave} trailing={detail} />
+        <View ref={top}>
+          <TitleBar title="Feedback" onBack={leave} trailing={detail} />
+        </View>
         <View style={styles.divider} />
         {hintShown && ticket.feedbackTrackingId !== undefined && (
           <TrackingHint trackingId={ticket.feedbackTrackingId} onDismiss={() => setHintShown(false)} />
