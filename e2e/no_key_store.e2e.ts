@@ -44,7 +44,7 @@ for (const [breakage, script] of breakages) {
       await shown(page.getByRole('tab', { name: 'Tickets' })).click();
       await visible(page.getByRole('button', { name: /^Ticket / }));
       await notice.waitFor({ state: 'hidden' });
-      await shown(page.getByRole('button', { name: 'Home', exact: true })).click();
+      await shown(page.getByRole('tab', { name: 'Home', exact: true })).click();
       await visible(page.getByText(/^Welcome back, /));
       await page.waitForLoadState('networkidle');
       assert.equal(await shown(page.getByText(TITLE, { exact: true })).count(), 0, 'the notice came again');
