@@ -151,7 +151,7 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
           ref={navigationRef}
           theme={navigationTheme}
           onReady={onNavigationReady}
-          documentTitle={{ formatter: () => 'Velmora' }}
+          documentTitle={{ formatter: (options) => options?.title ?? 'Velmora' }}
           linking={linking}
         >
           <Stack.Navigator

@@ -11,6 +11,7 @@ import { ticketIdText, userIdText } from '../models/ids';
 import { MESSAGE_MAX_LENGTH } from '../models/message_limits';
 import { TicketModel } from '../models/ticket_model';
 import { setApiBaseUrl } from '../utils/http';
+import { fakeImageManipulator } from '../test/fake_image_manipulator';
 import { fakeImagePicker } from '../test/fake_image_picker';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
 import { freshScreenControllers } from '../test/screen_kit';
@@ -19,6 +20,10 @@ import { ChatScreen } from './chat_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
+jest.mock('expo-image-manipulator', () => require('../test/fake_image_manipulator'));
+jest.mock('expo-file-system', () => require('../test/fake_image_manipulator'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let tickets: TicketController;
 let user: UserController;
@@ -217,18 +222,27 @@ describe('send button', () => {
 });
 
 describe('picture button', () => {
+  const LIMIT = 5_242_880;
   it.each([
-    ['exactly 5,242,880 bytes is sent', 5_242_880, true],
-    ['5,242,881 bytes is not', 5_242_881, false],
-  ])('a picture of %s', async (_case, size, sent) => {
+    ['exactly at the limit is sent as it is', LIMIT, 'as picked'],
+    ['one byte over is scaled down within the limit, then sent', LIMIT + 1, 'scaled'],
+    ['one that cannot be made to fit is not sent, and the user is told why', LIMIT + 1, 'refused'],
+  ] as const)('a picture %s', async (_case, size, outcome) => {
+    fakeImageManipulator.reset();
+    // An encoder that cannot get small: every save stays over the limit.
+    if (outcome === 'refused') fakeImageManipulator.padding = 2 * LIMIT;
     await openChat(ticketWith('open'), { signedIn: true });
     await fireEvent(entry(), 'focus');
-    fakeImagePicker.queue.push(fakeImagePicker.asset('shot.jpg', size));
+    const asset = fakeImagePicker.asset('shot.jpg', size, { width: 4000, height: 3000, mimeType: 'image/jpeg' });
+    fakeImageManipulator.files.set(asset.uri, { width: 4000, height: 3000, bytes: size });
+    fakeImagePicker.queue.push(asset);
     await press('Attach picture');
-    const calls = jest.mocked(tickets.createChatImageForUser).mock.calls;
-    expect(calls.map(([picture, id, userId]) => [picture?.name, id, userId])).toEqual(
-      sent ? [['shot.jpg', '77', '41']] : [],
-    );
+    const sent = jest.mocked(tickets.createChatImageForUser).mock.calls.map(([picture, id, userId]) => {
+      const stored = picture && fakeImageManipulator.files.get(picture.uri);
+      return [picture?.uri === asset.uri ? 'as picked' : 'scaled', stored ? stored.bytes <= LIMIT : false, id, userId];
+    });
+    expect(sent).toEqual(outcome === 'refused' ? [] : [[outcome, true, '77', '41']]);
+    expect(notices().map(([title]) => title)).toEqual(outcome === 'refused' ? ['Picture not attached'] : []);
   });
 
   it('says "Message not sent" when an anonymous picture send fails', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../core/registry';
 import { AuthController } from '../controllers/auth_controller';
@@ -11,6 +11,8 @@ import { openInSystemBrowser } from '../utils/system_browser';
 import { column } from './widgets/layout';
 import { TopDecoration } from './widgets/top_decoration';
 import { fontFamilies } from './widgets/fonts';
+import { onKeys } from './widgets/web_props';
+import { useOneAtATime } from './widgets/button_widgets';
 
 /** Only a "mlm_verified" of exactly 1 counts as verified. */
 export function isVerified(profile: ProfileModel): boolean {
@@ -23,18 +25,14 @@ export function isVerified(profile: ProfileModel): boolean {
  */
 function DeleteAccountRow() {
   // A second tap while the browser is on its way (or, on iOS, still shown) opens nothing more.
-  const opening = useRef(false);
+  const opening = useOneAtATime(() => openInSystemBrowser(accountDeletionUrl));
   if (accountDeletionUrl === '') return null;
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void openInSystemBrowser(accountDeletionUrl).finally(() => {
-      opening.current = false;
-    });
-  };
+  const open = opening.run;
   return (
     <Pressable
       onPress={open}
+      // A link in a browser answers Enter only when it has an address; this one opens the page itself.
+      {...onKeys(['Enter'], open)}
       accessibilityRole="link"
       accessibilityLabel="Delete account"
       accessibilityHint="Opens the account deletion page in your browser"
