@@ -1,3 +1,6 @@
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { KeyboardRoot } from './widgets/keyboard_frame';
 import {
   FLOATING,
   HEIGHT_CHANGES,
@@ -51,6 +54,30 @@ describe('chat', () => {
     await layOutKeyboardFrame();
     const { seen, wanted } = await chatThrough(steps);
     expect(seen).toEqual(wanted);
+  });
+});
+
+describe('the keyboard root', () => {
+  // The controller's native view emits the keyboard's reports only while it is mounted and enabled.
+  it("is the keyboard controller's view, enabled, for an app drawn under both system bars", async () => {
+    await render(
+      <KeyboardRoot>
+        <Text>inside</Text>
+      </KeyboardRoot>,
+    );
+    let root = screen.getByText('inside').parent;
+    while (root && root.type !== 'KeyboardControllerView') root = root.parent;
+    expect(root?.props).toMatchObject({ enabled: true, statusBarTranslucent: true, navigationBarTranslucent: true });
+  });
+
+  // The keyboard was reported before the screen's frame existed: a chat opened over an open keyboard.
+  it('lifts a screen drawn while the keyboard is already up', async () => {
+    await showKeyboard(300);
+    await openChat();
+    await layOutKeyboardFrame();
+    expect(paddingBottom('keyboard-frame')).toBe(300);
+    await hideKeyboard();
+    expect(paddingBottom('keyboard-frame')).toBe(0);
   });
 });
 
