@@ -134,6 +134,25 @@ describe('sending text', () => {
     expect(answer.status).toBe(status);
   });
 
+  it.each([
+    ['closed', 409],
+    ['cancelled', 409],
+    ['canceled', 409],
+    ['resolved', 409],
+    // Letter case counts, as it does in the app, which leaves such a ticket open to messages.
+    ['Closed', 201],
+    ['RESOLVED', 201],
+    ['in progress', 201],
+  ])('a ticket whose status is "%s" answers a message with %d', async (status, answered) => {
+    const { token, userId, ticketId } = await accountWithTicket();
+    expect((await office.request('POST', '/__dev/ticket-status', { json: { ticketId, status } })).status).toBe(200);
+    const answer = await office.request('POST', '/api/authedmessages', {
+      token,
+      json: { userId, ticketId, message: 'Still there?', type: 'text', sentAt },
+    });
+    expect(answer.status).toBe(answered);
+  });
+
   it('refuses messages on a closed ticket with 409', async () => {
     const { token, userId } = await office.signIn();
     const tickets = (await office.get(`/api/ticketbyuserid/${userId}`, token)).json as {

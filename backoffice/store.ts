@@ -1,3 +1,4 @@
+import { isFinalStatus } from '../src/models/final_statuses';
 import { nowMicros } from './clock';
 import { HttpError } from './http_error';
 import { sniffImageType } from './png';
@@ -69,10 +70,11 @@ export const staffName = 'Velmora Support';
 export const acknowledgement =
   'Thank you for contacting Velmora. We have received your ticket and will reply here shortly.';
 
-const closedStatuses = new Set(['closed', 'cancelled', 'canceled', 'resolved']);
-
-/** Whether a ticket with this status has ended (no new messages, no longer blocks its category). */
-export const isClosedStatus = (status: string) => closedStatuses.has(status.toLowerCase());
+/**
+ * Whether a ticket with this status has ended (no new messages, no longer blocks its category):
+ * the app's own list and case rule, so that the app never offers a send that is refused here.
+ */
+export const isClosedStatus = (status: string) => isFinalStatus(status);
 
 const extensionOf: Record<string, string> = {
   'image/png': 'png',

@@ -114,7 +114,10 @@ describe('raising a ticket signed in', () => {
     expect(first.status).toBe(201);
     expect((await send()).status).toBe(429);
     const ticketId = (first.json as TicketJson).feedback_id;
+    // Letter case counts, as in the app: "Resolved" is still active.
     await office.request('POST', '/__dev/ticket-status', { json: { ticketId, status: 'Resolved' } });
+    expect((await send()).status).toBe(429);
+    await office.request('POST', '/__dev/ticket-status', { json: { ticketId, status: 'resolved' } });
     expect((await send()).status).toBe(201);
   });
 

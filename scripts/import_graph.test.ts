@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import {
   buildGraph,
+  layerBreaches,
   readImports,
   valueCycles,
   viewImportsBelowViews,
@@ -91,6 +92,64 @@ describe('viewImportsBelowViews', () => {
   });
 });
 
+describe('layerBreaches', () => {
+  test.each<[string, Record<string, [string, ImportKind][]>, string[]]>([
+    [
+      'a view importing the HTTP layer, the remote services or the store',
+      {
+        'views/a.tsx': [
+          ['utils/http.ts', 'value'],
+          ['utils/remote_services.ts', 'value'],
+          ['utils/storage.ts', 'value'],
+          ['utils/storage_platform.web.ts', 'value'],
+          ['utils/storage_keys.ts', 'type'],
+        ],
+      },
+      [
+        'views/a.tsx -> utils/http.ts (value)',
+        'views/a.tsx -> utils/remote_services.ts (value)',
+        'views/a.tsx -> utils/storage.ts (value)',
+        'views/a.tsx -> utils/storage_platform.web.ts (value)',
+        'views/a.tsx -> utils/storage_keys.ts (type)',
+      ],
+    ],
+    [
+      'a widget counts as a view',
+      { 'views/widgets/w.tsx': [['utils/http.ts', 'lazy']] },
+      ['views/widgets/w.tsx -> utils/http.ts (lazy)'],
+    ],
+    [
+      'a view may import other utils',
+      {
+        'views/a.tsx': [
+          ['utils/api_origin.ts', 'value'],
+          ['utils/image_picker.ts', 'value'],
+          ['utils/https.ts', 'value'],
+        ],
+      },
+      [],
+    ],
+    [
+      'core importing any util',
+      { 'core/n.ts': [['utils/route_args.ts', 'type']] },
+      ['core/n.ts -> utils/route_args.ts (type)'],
+    ],
+    ['utils may import core', { 'utils/u.ts': [['core/log.ts', 'value']] }, []],
+    ['controllers may import the store', { 'controllers/c.ts': [['utils/storage.ts', 'value']] }, []],
+    [
+      'tests may import anything',
+      {
+        'views/a.test.tsx': [['utils/http.ts', 'value']],
+        'core/n.test.ts': [['utils/routes.tsx', 'value']],
+        'views/a.test.ios.tsx': [['utils/storage.ts', 'value']],
+      },
+      [],
+    ],
+  ])('%s', (_, edges, found) => {
+    expect(layerBreaches(graphOf(edges))).toEqual(found);
+  });
+});
+
 describe("the app's sources", () => {
   const graph = buildGraph(join(__dirname, '..', 'src'));
 
@@ -108,5 +167,9 @@ describe("the app's sources", () => {
 
   test('import views only from views, the route table and start-up', () => {
     expect(viewImportsBelowViews(graph, [ROUTE_TABLE, ...START_UP])).toEqual([]);
+  });
+
+  test('keep views off requests and the store, and core off utils', () => {
+    expect(layerBreaches(graph)).toEqual([]);
   });
 });

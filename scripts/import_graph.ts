@@ -1,4 +1,4 @@
-/** The import graph of the app's sources, and the two layering rules it must keep. */
+/** The import graph of the app's sources, and the layering rules it must keep. */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -132,6 +132,33 @@ export function viewImportsBelowViews(graph: ImportGraph, allowed: readonly stri
   for (const [file, edges] of graph) {
     if (file.startsWith('views/') || isTestFile(file) || allowed.includes(file)) continue;
     for (const { to, kind } of edges) if (to.startsWith('views/')) found.push(`${file} -> ${to} (${kind})`);
+  }
+  return found;
+}
+
+/** A layer's files and the files it must not import. */
+export type LayerRule = { layer: string; mayNotImport: readonly RegExp[] };
+
+/**
+ * The lower layers each layer must stay off: screens reach requests and the store only
+ * through controllers, and `core` stands under `utils`, never beside it.
+ */
+export const LAYER_RULES: readonly LayerRule[] = [
+  { layer: 'views/', mayNotImport: [/^utils\/http(\.|$)/, /^utils\/remote_services(\.|$)/, /^utils\/storage/] },
+  { layer: 'core/', mayNotImport: [/^utils\//] },
+];
+
+/** Imports (kind included) of app code that break a layer rule, as "from -> to". */
+export function layerBreaches(graph: ImportGraph, rules: readonly LayerRule[] = LAYER_RULES): string[] {
+  const found: string[] = [];
+  for (const [file, edges] of graph) {
+    if (isTestFile(file)) continue;
+    for (const { layer, mayNotImport } of rules) {
+      if (!file.startsWith(layer)) continue;
+      for (const { to, kind } of edges) {
+        if (mayNotImport.some((banned) => banned.test(to))) found.push(`${file} -> ${to} (${kind})`);
+      }
+    }
   }
   return found;
 }

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 import { TicketModel } from '../models/ticket_model';
 import { settle, topRoute } from '../test/render_in_stack';
-import { routeNames, type RouteName } from '../utils/route_args';
+import { routeNames, type RouteName } from './route_args';
 import { addLogSink } from './log';
 import { browserLinking, refuseBrokenRestores, stateForAddress } from './linking';
 import { flushPendingNavigation, goTo, navigationRef, resetTo } from './navigation';

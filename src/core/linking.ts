@@ -10,7 +10,7 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { needsRouteArgs, readRouteArgs, routeNamed, routeNames, type RouteName } from '../utils/route_args';
+import { needsRouteArgs, readRouteArgs, routeNamed, routeNames, type RouteName } from './route_args';
 import { devLog } from './log';
 import { argumentsOfParams, navigationRef, type ParamList } from './navigation';
 

@@ -7,7 +7,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { readRouteArgs, type RouteArgs, type RouteName } from '../utils/route_args';
+import { readRouteArgs, type RouteArgs, type RouteName } from './route_args';
 import { devLog } from './log';
 
 /** What a route is pushed with: an id into `argumentValues`, since values may be class instances. */

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
 import { argumentsOfParams, flushPendingNavigation, navigationRef } from '../core/navigation';
 import { NoticeHost } from '../core/notice_host';
-import { routeNames, type RouteName } from '../utils/route_args';
+import { routeNames, type RouteName } from '../core/route_args';
 
 const Stack = createNativeStackNavigator();
 

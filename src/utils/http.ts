@@ -3,7 +3,7 @@
 // upload leaves the device.
 import { Platform } from 'react-native';
 import { isSendableToken } from '../models/access_token';
-import { apiBaseUrl } from './settings';
+import { currentBaseUrl } from './api_origin';
 import { Storage } from './storage';
 import { lastSegment, type PickedFile } from './picked_file';
 import { decodeBody, utf8 } from './charsets';
@@ -22,17 +22,8 @@ export type RemoteReply = {
   discard(): void;
 };
 
-let baseUrlOverride: string | undefined;
-
-/** Points every request at another origin (tests); undefined restores the configured one. */
-export function setApiBaseUrl(url: string | undefined): void {
-  baseUrlOverride = url;
-}
-
-/** The origin requests go to. */
-export function currentBaseUrl(): string {
-  return baseUrlOverride ?? apiBaseUrl;
-}
+// Tests point requests at their own server through here, as the app's code always has.
+export { setApiBaseUrl } from './api_origin';
 
 /**
  * The Authorization header for the stored token, read anew at every call; no header at

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
-import { clearNotices, noticeQueue } from '../core/notices';
 import { fakeImageManipulator } from '../test/fake_image_manipulator';
 import { fakeImagePicker } from '../test/fake_image_picker';
-import { isPictureSizeAllowed, pickImageFromGallery } from './image_picker';
+import { PHOTOS_NOT_ALLOWED, isPictureSizeAllowed, pickImageFromGallery } from './image_picker';
 import { MAX_PICTURE_BYTES } from './picked_file';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
@@ -13,12 +12,10 @@ jest.mock('expo-file-system', () => require('../test/fake_image_manipulator'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });
-const notices = () => noticeQueue.peek().map((n) => [n.title, n.message]);
 
 beforeEach(() => {
   fakeImagePicker.reset();
   fakeImageManipulator.reset();
-  clearNotices();
 });
 
 it('asks the gallery for one picture, unedited, its own bytes (quality 1); on iOS in its compatible form (JPEG, not HEIC)', async () => {
@@ -56,7 +53,6 @@ it.each([
   const asset = make();
   await expect(pick(asset)).resolves.toEqual({ uri: asset.uri, name: asset.fileName, size: asset.fileSize });
   expect(fakeImageManipulator.renders).toEqual([]);
-  expect(notices()).toEqual([]);
 });
 
 it.each([
@@ -72,9 +68,9 @@ it.each([
   const asset = photo(`1A2B${type === 'image/png' ? '.png' : '.jpeg'}`, bytes, [width, height], type);
   const sent = await pick(asset);
 
-  const file = sent && fakeImageManipulator.files.get(sent.uri);
+  const file = typeof sent === 'object' ? fakeImageManipulator.files.get(sent.uri) : undefined;
   expect(file).toBeDefined();
-  if (sent === undefined || file === undefined) return;
+  if (typeof sent !== 'object' || file === undefined) return;
   // A new file, named by its new type.
   expect(sent).toEqual({ uri: expect.any(String), name: expect.stringMatching(`${extension}$`), size: file.bytes });
   expect(sent.uri).not.toBe(asset.uri);
@@ -89,31 +85,27 @@ it.each([
   // Nothing left behind: no native image held, no rejected copy in the cache.
   expect(fakeImageManipulator.live.size).toBe(0);
   expect([...fakeImageManipulator.files.keys()]).toEqual([asset.uri, sent.uri]);
-  expect(notices()).toEqual([]);
 });
 
 const heic = { name: 'IMG_0002.heic', uri: 'file:///data/user/0/app/cache/ImagePicker/IMG_0002.heic' };
 
-const unreadable = 'This picture could not be read. Please choose another one.';
-const tooLarge = 'Pictures can be up to 5 MB, and this one could not be made small enough. Please choose another one.';
-
 it.each([
-  ['the converter fails', () => (fakeImageManipulator.failure = new Error('Could not decode the image')), unreadable],
-  ['the file has gone from the cache', () => fakeImageManipulator.files.clear(), unreadable],
+  ['the converter fails', () => (fakeImageManipulator.failure = new Error('Could not decode the image')), 'unreadable'],
+  ['the file has gone from the cache', () => fakeImageManipulator.files.clear(), 'unreadable'],
   [
     'the file is empty',
     () => fakeImageManipulator.files.set(heic.uri, { width: 4032, height: 3024, bytes: 0 }),
-    unreadable,
+    'unreadable',
   ],
-  ['no encoding gets under the limit', () => (fakeImageManipulator.padding = MAX_PICTURE_BYTES), tooLarge],
-])('when %s, the user is told and nothing is attached', async (_case, arrange, told) => {
+  ['no encoding gets under the limit', () => (fakeImageManipulator.padding = MAX_PICTURE_BYTES), 'too-large'],
+])('when %s, the picture comes back refused, with why, and nothing is attached', async (_case, arrange, why) => {
   const asset = photo(heic.name, 9 * MiB, [8064, 6048], 'image/heic');
   arrange();
   const sent = await pick(asset);
-  expect(sent).toMatchObject({ uri: asset.uri, refused: told === unreadable ? 'unreadable' : 'too-large' });
+  // Why it was refused is what the screen tells the user (pick_picture.test.ts).
+  expect(sent).toMatchObject({ uri: asset.uri, refused: why });
   // The forms drop a picture that is not allowed, and an earlier choice with it.
-  expect(sent && isPictureSizeAllowed(sent)).toBe(false);
-  expect(notices()).toEqual([['Picture not attached', told]]);
+  expect(typeof sent === 'object' && isPictureSizeAllowed(sent)).toBe(false);
   expect(fakeImageManipulator.live.size).toBe(0);
   expect([...fakeImageManipulator.files.keys()].filter((uri) => uri !== asset.uri)).toEqual([]);
 });
@@ -134,21 +126,15 @@ it('ignores a second tap while a large photo is still being scaled down, then ha
   await expect(pickImageFromGallery()).resolves.toMatchObject({ name: 'other.jpg' });
 });
 
-const settingsPath = Platform.OS === 'ios' ? 'Velmora > Photos' : 'Settings > Apps > Velmora > Permissions';
-
 it.each([
   ['a refused permission, by its code', refusal('ERR_NO_PERMISSIONS', 'Missing photo library access'), true],
   ['a refused permission, by its message', new Error('User rejected permissions'), true],
   ['a broken gallery', refusal('ERR_FAILED_TO_READ_IMAGE', 'Failed to read picked image'), false],
   ['an unexpected failure', new Error('boom'), false],
-])('after %s, nothing is chosen and the app goes on', async (_case, failure, told) => {
+])('after %s, nothing is chosen and the app goes on', async (_case, failure, notAllowed) => {
   fakeImagePicker.queue = [failure];
-  await expect(pickImageFromGallery()).resolves.toBeUndefined();
-  if (told) {
-    expect(notices()).toEqual([['Photos are not allowed', expect.stringContaining(settingsPath)]]);
-  } else {
-    expect(notices()).toEqual([]);
-  }
+  // Only a refusal, which the user can mend, is named (the screen then says where).
+  await expect(pickImageFromGallery()).resolves.toBe(notAllowed ? PHOTOS_NOT_ALLOWED : undefined);
   // The next try opens the gallery again.
   fakeImagePicker.queue = [fakeImagePicker.asset('A1.jpg', 1000)];
   await expect(pickImageFromGallery()).resolves.toMatchObject({ name: 'A1.jpg' });

@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 import type * as ImagePicker from 'expo-image-picker';
 import { describeError, devLog } from '../core/log';
-import { showNotice } from '../core/notices';
 import { fileSizeOnDevice, fitPicture, gallery } from './gallery';
-import { MAX_PICTURE_BYTES, pickedFileFromAsset, type PickedFile, type PictureRefusal } from './picked_file';
+import { MAX_PICTURE_BYTES, pickedFileFromAsset, type PickedFile } from './picked_file';
 
 /** True when the picture may be sent: not refused, and its size known and within the limit. */
 export function isPictureSizeAllowed(picture: PickedFile): boolean {
@@ -41,20 +40,14 @@ function platformOptions(picker: typeof ImagePicker): ImagePicker.ImagePickerOpt
     : { quality: 1 };
 }
 
-const LIMIT_TEXT = `${MAX_PICTURE_BYTES / 1_048_576} MB`;
+/** The system refused the app the photos: nothing was picked, and the user can mend it. */
+export const PHOTOS_NOT_ALLOWED = 'photos-not-allowed';
 
-function refusalText(reason: PictureRefusal): string {
-  if (reason === 'unreadable') return 'This picture could not be read. Please choose another one.';
-  // Browsers send the file as it is; phones have tried to make it smaller first.
-  return Platform.OS === 'web'
-    ? `Pictures can be up to ${LIMIT_TEXT}. Please choose a smaller one.`
-    : `Pictures can be up to ${LIMIT_TEXT}, and this one could not be made small enough. Please choose another one.`;
-}
-
-const SETTINGS_HINTS: Partial<Record<typeof Platform.OS, string>> = {
-  ios: 'To attach a picture, allow Velmora to use your photos in the Settings app, under Velmora > Photos.',
-  android: 'To attach a picture, allow Velmora to use photos in Settings > Apps > Velmora > Permissions.',
-};
+/**
+ * What a pick came to: the picture (marked `refused`, with why, when it cannot be sent),
+ * PHOTOS_NOT_ALLOWED, or undefined when nothing was picked and nothing needs saying.
+ */
+export type GalleryPick = PickedFile | typeof PHOTOS_NOT_ALLOWED | undefined;
 
 /** True when the picker failed because the system refused it the photos. */
 export function isPermissionRefusal(error: unknown): boolean {
@@ -65,7 +58,7 @@ export function isPermissionRefusal(error: unknown): boolean {
 // Set while a picked photo is being converted or scaled down, which can take seconds.
 let preparing = false;
 
-async function openGallery(): Promise<ImagePicker.ImagePickerAsset | undefined> {
+async function openGallery(): Promise<ImagePicker.ImagePickerAsset | typeof PHOTOS_NOT_ALLOWED | undefined> {
   let result: ImagePicker.ImagePickerResult;
   try {
     const at = gallery();
@@ -78,36 +71,33 @@ async function openGallery(): Promise<ImagePicker.ImagePickerAsset | undefined> 
     });
   } catch (e) {
     // A refused permission or a broken gallery reads as "nothing chosen", never a crash; only a
-    // refusal is something the user can mend, so only a refusal is told, with where to mend it.
+    // refusal is something the user can mend, so only a refusal is named to the caller.
     devLog(`image picker failed: ${describeError(e)}`);
-    const hint =
-      SETTINGS_HINTS[Platform.OS] ??
-      "To attach a picture, allow this site to open your files in the browser's settings.";
-    if (isPermissionRefusal(e)) showNotice('Photos are not allowed', hint, 'top');
-    return undefined;
+    return isPermissionRefusal(e) ? PHOTOS_NOT_ALLOWED : undefined;
   }
   return result.canceled ? undefined : result.assets[0];
 }
 
 /**
  * Opens the photo gallery (no camera, no editing, full resolution) and resolves to the chosen
- * picture, ready to send (see fitPicture), or undefined when the user closes the picker
- * without one, the picker fails, or an earlier photo is still being prepared. A picture that
- * cannot be sent comes back with `refused` set (isPictureSizeAllowed is false for it, so a
- * form drops it), after a notice that tells the user why.
+ * picture, ready to send (see fitPicture); PHOTOS_NOT_ALLOWED when the system refused the
+ * photos; undefined when the user closes the picker without one, the picker fails otherwise,
+ * or an earlier photo is still being prepared. A picture that cannot be sent comes back with
+ * `refused` set to why (isPictureSizeAllowed is false for it, so a form drops it); telling the
+ * user is the caller's part.
  */
-export async function pickImageFromGallery(): Promise<PickedFile | undefined> {
+export async function pickImageFromGallery(): Promise<GalleryPick> {
   // A second tap while a large photo is being scaled down would let two full-size photos be
   // decoded at once, and let the older one land after the newer.
   if (preparing) return undefined;
   const asset = await openGallery();
+  if (asset === PHOTOS_NOT_ALLOWED) return asset;
   if (asset === undefined || preparing) return undefined;
   preparing = true;
   try {
     const picked = pickedFileOf(asset);
     const fitted = await fitPicture(picked, asset);
     if ('picture' in fitted) return fitted.picture;
-    showNotice('Picture not attached', refusalText(fitted.refused), 'top');
     return { ...picked, refused: fitted.refused };
   } finally {
     preparing = false;

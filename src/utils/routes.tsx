@@ -1,14 +1,15 @@
 import { LoginScreen } from '../views/auth/login_screen';
 import { HomePage } from '../views/home_page';
 import { lazyScreen, readyScreen, type LazyScreen } from '../views/lazy_screen';
-import { routeNames, type RouteName } from './route_args';
+import { routeNames, type RouteName } from '../core/route_args';
 
-export type { RouteArgs, RouteName } from './route_args';
+export type { RouteArgs, RouteName } from '../core/route_args';
 
 // The two screens the app may open first come with the start-up bundle: fetched apart, the
 // first screen's code would cost a round trip after the bundle, before the first frame.
 // Every other screen's code is fetched apart, once the first screen shows (preloadScreens),
-// so that start-up parses only what it needs. A route without a screen here does not compile.
+// so that start-up parses only what it needs; the screens with pictures come as one piece
+// (views/picture_screens.ts). A route without a screen here does not compile.
 const screens: { readonly [R in RouteName]: LazyScreen } = {
   '/login': readyScreen(LoginScreen),
   '/signup': lazyScreen(() => import('../views/auth/signup_screen').then((m) => ({ default: m.SignupScreen }))),
@@ -17,12 +18,12 @@ const screens: { readonly [R in RouteName]: LazyScreen } = {
   '/trackTicket': lazyScreen(() =>
     import('../views/track_ticket_screen').then((m) => ({ default: m.TrackTicketScreen })),
   ),
-  '/newTicket': lazyScreen(() => import('../views/new_ticket_screen').then((m) => ({ default: m.NewTicketScreen }))),
+  '/newTicket': lazyScreen(() => import('../views/picture_screens').then((m) => ({ default: m.NewTicketScreen }))),
   '/tickets': lazyScreen(() => import('../views/tickets_screen').then((m) => ({ default: m.TicketsScreen }))),
   '/ticketDetail': lazyScreen(() =>
-    import('../views/ticket_detail_screen').then((m) => ({ default: m.TicketDetailScreen })),
+    import('../views/picture_screens').then((m) => ({ default: m.TicketDetailScreen })),
   ),
-  '/chatScreen': lazyScreen(() => import('../views/chat_screen').then((m) => ({ default: m.ChatScreen }))),
+  '/chatScreen': lazyScreen(() => import('../views/picture_screens').then((m) => ({ default: m.ChatScreen }))),
 };
 
 export type RouteEntry = { name: RouteName; screen: LazyScreen };

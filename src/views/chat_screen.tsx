@@ -12,29 +12,22 @@ import type { SendOutcome } from '../controllers/chat_operations';
 import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
+import { isFinalStatus } from '../models/final_statuses';
 import { ticketIdOf } from '../models/ids';
 import { MESSAGE_MAX_LENGTH } from '../models/message_limits';
 import type { TicketModel } from '../models/ticket_model';
-import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
-import type { PickedFile } from '../utils/picked_file';
+import { isPictureSizeAllowed } from '../utils/image_picker';
 import { colors } from '../theme';
 import { ChatEntry } from './chat_entry';
 import { ChatList, type ChatListHandle } from './chat_list';
 import { ClosedLine, TrackingHint } from './chat_notes';
 import { fontFamilies } from './widgets/fonts';
+import { pickPicture } from './widgets/pick_picture';
 import { KeyboardFrame } from './widgets/keyboard_frame';
 import { TITLE_MAX_FONT_SCALE, TitleBar } from './widgets/title_bar';
 import { useReturnToApp } from './widgets/return_to_app';
 import { useScreenTitle } from './widgets/screen_title';
 import { TouchOutsideArea } from './widgets/touch_outside';
-
-/** The statuses that close a conversation, compared exactly (letter case counts). */
-const FINAL_STATUSES: readonly string[] = ['closed', 'cancelled', 'canceled', 'resolved'];
-
-/** True when the ticket's status closes its conversation. */
-export function isFinalStatus(status: string | undefined): boolean {
-  return status !== undefined && FINAL_STATUSES.includes(status);
-}
 
 /** The name of the route under the one on top of the stack. */
 function routeBelow(navigation: {
@@ -80,7 +73,6 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   const [hintShown, setHintShown] = useState(
     () => fromAnonymousFlow && userController.storedToken === '' && routeBelow(navigation) === '/newTicket',
   );
-  const [, setSelected] = useState<PickedFile | undefined>(undefined);
   // Set once the server refuses a send because staff have closed the ticket meanwhile: the
   // status it has now, or "closed" when a reload could not tell.
   const [closedNow, setClosedNow] = useState<string | undefined>(undefined);
@@ -196,13 +188,8 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
 
   const attach = async () => {
     if (refuseIfFinal()) return;
-    const picked = await pickImageFromGallery();
-    if (picked === undefined) return;
-    if (!isPictureSizeAllowed(picked)) {
-      setSelected(undefined);
-      return;
-    }
-    setSelected(picked);
+    const picked = await pickPicture();
+    if (picked === undefined || !isPictureSizeAllowed(picked)) return;
     list.current?.expectOwnMessage();
     const session = userController.session;
     const outcome = await (signedIn()

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { AppIcon } from './widgets/app_icon';
-import { currentBaseUrl } from '../utils/http';
+import { currentBaseUrl } from '../utils/api_origin';
 import { colors } from '../theme';
 import { iconNames } from './widgets/icon_names';
 

@@ -6,7 +6,7 @@ import { useObservable } from '../core/observable';
 import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
-import { isPictureSizeAllowed, pickImageFromGallery } from '../utils/image_picker';
+import { isPictureSizeAllowed } from '../utils/image_picker';
 import type { PickedFile } from '../utils/picked_file';
 import { colors } from '../theme';
 import { ButtonLarge } from './widgets/button_widgets';
@@ -20,6 +20,7 @@ import {
   requestBodyRule,
 } from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
+import { pickPicture } from './widgets/pick_picture';
 import { column } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
 import { useScreenTitle } from './widgets/screen_title';
@@ -56,7 +57,7 @@ export function NewTicketScreen() {
   }, [ticketController]);
 
   const choosePicture = async () => {
-    const picked = await pickImageFromGallery();
+    const picked = await pickPicture();
     if (picked === undefined) return;
     // Too large: drop it, and any earlier choice with it, without a word.
     setPicture(isPictureSizeAllowed(picked) ? picked : undefined);

@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { noticeQueue } from '../core/notices';
-import type { RouteName } from '../utils/route_args';
+import type { RouteName } from '../core/route_args';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
 import { screensAgainstServer, settleUntil } from '../test/screen_kit';
 import { lateReply, type ScriptedReply } from '../test/test_server';

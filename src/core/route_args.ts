@@ -21,6 +21,17 @@ const none = reader<undefined>(() => undefined);
 
 type ChatArgs = [TicketModel, TicketIdText | undefined, true | undefined];
 
+// Every member is checked, so that a list of another shape never reaches the chat as its own.
+function isChatArgs(value: unknown): value is ChatArgs {
+  if (!Array.isArray(value) || value.length !== 3) return false;
+  const [ticket, id, anonymous]: unknown[] = value;
+  return (
+    ticket instanceof TicketModel &&
+    (id === undefined || typeof id === 'string') &&
+    (anonymous === undefined || anonymous === true)
+  );
+}
+
 const routeArgReaders = {
   '/login': none,
   '/signup': none,
@@ -33,10 +44,7 @@ const routeArgReaders = {
   /** The ticket itself, taken from the chat's first member. */
   '/ticketDetail': reader<TicketModel>((value) => (value instanceof TicketModel ? value : undefined), true),
   /** [ticket, its id as text or absent, true when opened from an anonymous flow]. */
-  '/chatScreen': reader<ChatArgs>(
-    (value) => (Array.isArray(value) && value[0] instanceof TicketModel ? (value as ChatArgs) : undefined),
-    true,
-  ),
+  '/chatScreen': reader<ChatArgs>((value) => (isChatArgs(value) ? value : undefined), true),
 };
 
 type ArgOf<A> = A extends ArgReader<infer T> ? T : never;

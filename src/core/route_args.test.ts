@@ -15,6 +15,7 @@ describe('kept as given', () => {
     ['/chatScreen', [ticket, undefined, undefined]],
     ['/chatScreen', [ticket, ticketIdText('5'), undefined]],
     ['/chatScreen', [ticket, undefined, true]],
+    ['/chatScreen', [ticket, ticketIdText('5'), true]],
   ])('%s with %p', (route, value) => {
     expect(readRouteArgs(route, value)).toBe(value);
   });
@@ -34,6 +35,14 @@ describe('refused as undefined', () => {
     ['/chatScreen', 'an empty list', []],
     ['/chatScreen', 'a list led by null', [null, undefined, true]],
     ['/chatScreen', 'a list led by a record that is not a ticket', [plainRecord, undefined, true]],
+    ['/chatScreen', 'the ticket alone in a list', [ticket]],
+    ['/chatScreen', 'two members', [ticket, ticketIdText('5')]],
+    ['/chatScreen', 'a fourth member', [ticket, ticketIdText('5'), true, 'extra']],
+    ['/chatScreen', 'the id as a number', [ticket, 42, undefined]],
+    ['/chatScreen', 'null for the id', [ticket, null, undefined]],
+    ['/chatScreen', "'yes' for the anonymous flow", [ticket, undefined, 'yes']],
+    ['/chatScreen', 'false for the anonymous flow', [ticket, undefined, false]],
+    ['/chatScreen', 'every member wrong', [ticket, 42, 'yes', 'extra']],
   ])('%s given %s', (route, _, value) => {
     expect(readRouteArgs(route, value)).toBeUndefined();
   });
