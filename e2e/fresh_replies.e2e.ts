@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { logInAsDemo, setting, shown, visible, withApp } from './harness';
-import { devControl, logged, resetBackOffice, sendText } from './ticket_steps';
+import type { Page } from 'playwright-core';
+import { devControl, eventually, logged, resetBackOffice, sendText } from './ticket_steps';
+
+/** Waits until `text` stands in the conversation as the server sent it, not as a send on its way. */
+async function fromServer(page: Page, text: string): Promise<void> {
+  const onItsWay = () => page.locator('[data-testid="bubble-pending"], [data-testid="bubble-delivered"]').count();
+  await eventually('the reloaded conversation', async () => (await onItsWay()) === 0);
+  await visible(shown(page.getByTestId('bubble-own')).getByText(text, { exact: true }));
+}
 
 before(async () => {
   await resetBackOffice();
@@ -39,7 +47,7 @@ test('signed in: the conversation reloaded after a send comes from the server, w
     const loadsBefore = (await logged('GET', path)).length;
 
     await sendText(page, 'Signed in, and not from a cache');
-    await visible(page.getByText('Signed in, and not from a cache', { exact: true }));
+    await fromServer(page, 'Signed in, and not from a cache');
     assert.ok((await logged('GET', path)).length > loadsBefore, 'the reload reached the server');
     await app.screenshot('fresh_reply_signed_in');
     assert.deepEqual(app.errors, []);
@@ -58,7 +66,7 @@ test('anonymous: the conversation reloaded after a send comes from the server, w
     assert.ok(loadsBefore >= 1);
 
     await sendText(page, 'Anonymous, and not from a cache');
-    await visible(page.getByText('Anonymous, and not from a cache', { exact: true }));
+    await fromServer(page, 'Anonymous, and not from a cache');
     assert.ok((await logged('GET', '/trackedmessages/')).length > loadsBefore, 'the reload reached the server');
     await app.screenshot('fresh_reply_anonymous');
     assert.deepEqual(app.errors, []);
