@@ -33,11 +33,17 @@ function reportSlow(name: string, runs: SlowRun[], peer: SlowRun[], goal: number
   );
 }
 
+// The bytes' goal is a margin over the peer's, not a ratio: what a slow network charges is the
+// download itself.
+const BYTES_MARGIN_KIB = 40;
+
 function reportBytes(name: string, runs: SlowRun[], peer: SlowRun[]): void {
   const total = (b: Bytes) => (b.js + b.fonts + b.images + b.other) / 1024;
   const part = (key: keyof Bytes) => median(runs.map((r) => r.bytes[key] / 1024)).toFixed(0);
+  const over = median(runs.map((r) => total(r.bytes))) - median(peer.map((r) => total(r.bytes)));
+  const verdict = over <= BYTES_MARGIN_KIB ? 'met' : 'MISSED';
   reportRatio(
-    `slow network: bytes before ${name} (JS ${part('js')} KiB, fonts ${part('fonts')} KiB, images ${part('images')} KiB, other ${part('other')} KiB)`,
+    `slow network: bytes before ${name} (JS ${part('js')} KiB, fonts ${part('fonts')} KiB, images ${part('images')} KiB, other ${part('other')} KiB; ${Math.round(over)} KiB over the peer's, goal <= ${BYTES_MARGIN_KIB} KiB: ${verdict})`,
     runs.map((r) => total(r.bytes)),
     peer.map((r) => total(r.bytes)),
     'KiB',
@@ -71,7 +77,7 @@ async function main(): Promise<void> {
         kib('app-android'),
         kib('peer-android'),
         'KiB',
-        1.3,
+        1.2,
       );
     }
 
@@ -100,8 +106,8 @@ async function main(): Promise<void> {
           'ms',
           1.5,
         );
-        reportSlow('login screen interactive vs the peer app', startup.slow.login, startup.slow.peer, 1.2);
-        reportSlow('home page, stored session, vs the peer app', startup.slow.home, startup.slow.peer, 1.2);
+        reportSlow('login screen interactive vs the peer app', startup.slow.login, startup.slow.peer, 1.0);
+        reportSlow('home page, stored session, vs the peer app', startup.slow.home, startup.slow.peer, 1.0);
         reportBytes('the login screen is interactive, vs the peer app', startup.slow.login, startup.slow.peer);
       }
       if (wanted('lists')) await measureLists(browser, app.url, office, RUNS);

@@ -1,6 +1,6 @@
 /** Exporting the web build, shared by the browser journeys and the benchmarks. */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deletionPath } from '../backoffice/deletion_page';
@@ -49,4 +49,28 @@ export async function exportWeb(outDir: string, apiBaseUrl?: string, projectRoot
   if (apiBaseUrl !== undefined && !bundleHolds(outDir, apiBaseUrl)) {
     throw new Error('the web build does not use the given back office');
   }
+  preconnect(outDir, apiBaseUrl ?? process.env.EXPO_PUBLIC_API_BASE_URL);
+}
+
+const PRECONNECT_SLOT = '<!-- back office preconnect: filled in by scripts/export_web.ts -->';
+
+/**
+ * Puts a preconnect to the back office's origin in the exported page, so that the first request
+ * finds its connection (name lookup, TCP, TLS) made while the script downloads. The requests go
+ * without credentials, hence `crossorigin`: a connection opened for credentialed use is not shared
+ * with them. A page without the slot (another project's) or a build without an address is left alone.
+ */
+export function preconnect(outDir: string, apiBaseUrl: string | undefined): void {
+  const page = join(outDir, 'index.html');
+  if (!apiBaseUrl || !existsSync(page)) return;
+  let origin: string;
+  try {
+    origin = new URL(apiBaseUrl).origin;
+  } catch {
+    return; // The app shows its configuration screen for an address it cannot use.
+  }
+  const html = readFileSync(page, 'utf8');
+  if (origin === 'null' || !html.includes(PRECONNECT_SLOT)) return;
+  const link = `<link rel="preconnect" href="${origin.replace(/"/g, '&quot;')}" crossorigin />`;
+  writeFileSync(page, html.replace(PRECONNECT_SLOT, link));
 }

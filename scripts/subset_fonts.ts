@@ -43,8 +43,9 @@ const ICON_NAMES = [
 ].sort();
 
 // Families as named in src/views/widgets/font_families.ts.
-// `later`: no sign-in screen uses it, so its file is preloaded behind the script and the
-// sign-in screens' faces rather than beside them (the home page's greeting waits for it).
+// `later`: no sign-in screen uses it, so its file is preloaded only when the page opens on the home
+// page (a stored session), behind the script and the sign-in screens' faces; otherwise it is
+// fetched once the first screen shows (the home page's greeting waits for it).
 const TEXT_FACES = [
   {
     family: 'Poppins_500Medium',
@@ -104,12 +105,17 @@ function declarations(): string {
   const face = (family: string, file: string, range?: string) =>
     `      @font-face { font-family: "${family}"; src: url("/fonts/${file}.woff2") format("woff2");${range ? ` unicode-range: ${range};` : ''} }`;
   const preload = (file: string, later = false) =>
-    `    <link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin${later ? ' fetchpriority="low"' : ''} />`;
+    `    ${later ? '  ' : ''}<link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin${later ? ' fetchpriority="low"' : ''} />`;
   const latin = unicodeRange(LATIN);
   return [
     '    <!-- fonts: made by scripts/subset_fonts.ts -->',
-    ...TEXT_FACES.map((f) => preload(`${f.file}.latin`, f.later)),
+    ...TEXT_FACES.filter((f) => !f.later).map((f) => preload(`${f.file}.latin`)),
     preload('material_icons'),
+    // The page's start-up script moves these into the head when a session is stored, so that the
+    // login screen's download does not carry the home page's faces.
+    '    <template id="home-fonts">',
+    ...TEXT_FACES.filter((f) => f.later).map((f) => preload(`${f.file}.latin`, true)),
+    '    </template>',
     '    <style id="app-fonts">',
     ...TEXT_FACES.flatMap((f) => [face(f.family, f.file, 'U+100-10FFFF'), face(f.family, `${f.file}.latin`, latin)]),
     face(ICON_FAMILY, 'material_icons'),

@@ -8,20 +8,52 @@ const KEY_ID = 'storage';
 // browser counts as one without a key store.
 const OPEN_DEADLINE_MS = 10_000;
 
+// The page's start-up script (public/index.html) opens the database before this code has
+// arrived, when a session is stored; the names there must stay those above.
+declare global {
+  interface Window {
+    __velmoraKeyDatabase?: Promise<IDBDatabase>;
+  }
+}
+
+// The page's early open, once: later opens are the store's own. Anything else than this
+// database, as this store makes it, is left alone.
+function takeEarlyOpen(): Promise<IDBDatabase | undefined> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const early = window.__velmoraKeyDatabase;
+  window.__velmoraKeyDatabase = undefined;
+  return early?.then(
+    (db) => (db instanceof IDBDatabase && db.name === DB_NAME && db.objectStoreNames.contains(STORE) ? db : undefined),
+    () => undefined,
+  );
+}
+
 function openDb(): Promise<IDBDatabase> {
+  const early = takeEarlyOpen();
   return new Promise((resolve, reject) => {
-    // Where IndexedDB is missing or blocked, `indexedDB` itself or open() throws: a rejection.
-    const request = indexedDB.open(DB_NAME, 1);
     const timer = setTimeout(() => reject(new Error('IndexedDB did not answer')), OPEN_DEADLINE_MS);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => {
-      clearTimeout(timer);
-      resolve(request.result);
+    const open = () => {
+      // Where IndexedDB is missing or blocked, `indexedDB` itself or open() throws: a rejection.
+      const request = indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+      request.onsuccess = () => {
+        clearTimeout(timer);
+        resolve(request.result);
+      };
+      request.onerror = () => {
+        clearTimeout(timer);
+        reject(request.error ?? new Error('IndexedDB open failed'));
+      };
     };
-    request.onerror = () => {
-      clearTimeout(timer);
-      reject(request.error ?? new Error('IndexedDB open failed'));
-    };
+    if (!early) return open();
+    // An early open that failed or gave something else is tried again here, as if it never was.
+    early
+      .then((db) => {
+        if (!db) return open();
+        clearTimeout(timer);
+        resolve(db);
+      })
+      .catch(reject);
   });
 }
 
