@@ -99,9 +99,7 @@ test('signed in: raise, text and picture, back to the tickets tab, no second tic
 
     // Back from a signed-in chat: a fresh home page on its tickets tab, with the new ticket.
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    const listed = await visible(
-      page.getByRole('button', { name: `Ticket ${ticket.feedback_tracking_id}`, exact: true }),
-    );
+    const listed = await visible(page.getByRole('button', { name: `Ticket ${ticket.feedback_tracking_id},` }));
     await app.screenshot('tickets_tab_after_chat');
 
     // Opened again, the chat loads both messages from the back office.

@@ -35,7 +35,8 @@ test('a tickets list that never answers stops loading at the deadline, and a lat
 
     await shown(page.getByRole('tab', { name: 'Tickets' })).click();
     const row = await visible(page.getByRole('button', { name: /^Ticket / }));
-    const trackingId = ((await row.getAttribute('aria-label')) ?? '').replace(/^Ticket /, '');
+    // The row's name starts "Ticket <tracking id>," and goes on with category, date and status.
+    const trackingId = ((await row.getAttribute('aria-label')) ?? '').replace(/^Ticket /, '').split(',')[0] ?? '';
     await pull(page);
     const spinner = page.getByLabel('Refreshing');
     await spinner.waitFor({ state: 'visible' });
@@ -49,7 +50,7 @@ test('a tickets list that never answers stops loading at the deadline, and a lat
     // ...until the deadline gives it up; the list stays as it was.
     await spinner.waitFor({ state: 'hidden', timeout: 75_000 });
     console.log(`stalled_reply: the spinner stopped ${((Date.now() - pulledAt) / 1000).toFixed(1)} s after the pull`);
-    await visible(page.getByRole('button', { name: `Ticket ${trackingId}` }));
+    await visible(page.getByRole('button', { name: `Ticket ${trackingId},` }));
     await app.screenshot('stalled_reply_given_up');
 
     // The server answers again, with news: the next pull shows it.
@@ -61,7 +62,7 @@ test('a tickets list that never answers stops loading at the deadline, and a lat
       'the reload to reach the server',
       async () => (await logged('GET', '/api/ticketbyuserid/')).length > before,
     );
-    await visible(shown(page.getByRole('button', { name: `Ticket ${trackingId}` })).getByText('Waiting on you'));
+    await visible(shown(page.getByRole('button', { name: `Ticket ${trackingId},` })).getByText('Waiting on you'));
     await spinner.waitFor({ state: 'hidden' });
     await app.screenshot('stalled_reply_reloaded');
     assert.deepEqual(app.errors, []);

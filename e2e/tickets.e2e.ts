@@ -23,7 +23,8 @@ test('the demo user sees their tickets and opens one into its chat', () =>
     assert.ok((await shown(page.getByRole('button', { name: /^Ticket / })).count()) >= 1);
     await app.screenshot('tickets');
 
-    const trackingId = (await row.getAttribute('aria-label'))?.replace(/^Ticket /, '') ?? '';
+    // The row's name starts "Ticket <tracking id>," and goes on with category, date and status.
+    const trackingId = (await row.getAttribute('aria-label'))?.replace(/^Ticket /, '').split(',')[0] ?? '';
     const ticketId = await idOfTicket(trackingId);
     await row.click();
     await visible(page.getByText('Detail', { exact: true }));

@@ -9,3 +9,28 @@ export function creationDateText(ticket: TicketModel): string {
   if (created === undefined) return '';
   return `${created.day}-${created.month}-${created.year}`;
 }
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/**
+ * The same date as a screen reader should say it ("5 March 2024"): "5-3-2024" read aloud is
+ * a subtraction. Empty when there is none.
+ */
+export function spokenCreationDate(ticket: TicketModel): string {
+  const created = ticket.createdAt;
+  if (created === undefined) return '';
+  return `${created.day} ${MONTHS[created.month - 1] ?? ''} ${created.year}`;
+}

@@ -59,11 +59,32 @@ it('shows a row per ticket, in list order, with tracking id, category and status
   tickets.ticketList.set([ticket({}), ticket({ feedback_id: 42, feedback_tracking_id: 'TRK-42' })]);
   await open();
   expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
-    'Ticket TRK-41',
-    'Ticket TRK-42',
+    'Ticket TRK-41, Water, open',
+    'Ticket TRK-42, Water, open',
   ]);
   expect(screen.getAllByText('Water')).toHaveLength(2);
   expect(screen.getAllByText('open')).toHaveLength(2);
+});
+
+// A screen reader says a row's name instead of its lines: the name must hold all of them,
+// starting with the tracking id, and the date in words ("5-3-2024" read aloud is a sum).
+describe("a row's name", () => {
+  it.each([
+    ['every line', {}, 'Ticket TRK-41, Water, 19 December 2026, open'],
+    ['the first and last months', { created_at: '2024-01-05T09:00:00' }, 'Ticket TRK-41, Water, 5 January 2024, open'],
+    ['no date: left out', { created_at: null }, 'Ticket TRK-41, Water, open'],
+    ['a text that is no date: left out', { created_at: '20/11/2023' }, 'Ticket TRK-41, Water, open'],
+    ['no status: left out', { feedback_status: null }, 'Ticket TRK-41, Water, 19 December 2026'],
+    [
+      'no tracking id nor category: what the row shows instead',
+      { feedback_tracking_id: null, category_name: null },
+      'Ticket No tracking id, No category, 19 December 2026, open',
+    ],
+  ])('%s', async (_case, json: JsonObject, name) => {
+    tickets.ticketList.set([ticket({ created_at: '2026-12-19T10:00:00', ...json })]);
+    await open();
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+  });
 });
 
 describe('the date of a row', () => {
@@ -77,7 +98,7 @@ describe('the date of a row', () => {
   ])('%s', async (_case, createdAt, text) => {
     tickets.ticketList.set([ticket({ created_at: createdAt })]);
     await open();
-    const row = screen.getByRole('button', { name: 'Ticket TRK-41' });
+    const row = screen.getByRole('button', { name: /^Ticket TRK-41, / });
     // The date sits left of the status in the last line, empty or not.
     const lastLine = row.children.at(-1) as { children: { props: { children?: unknown } }[] };
     expect(lastLine.children.map((t) => t.props.children)).toEqual([text, 'open']);
@@ -88,7 +109,7 @@ it("a tap loads that ticket's messages and opens its chat, with two empty argume
   const tapped = ticket({});
   tickets.ticketList.set([tapped]);
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Ticket TRK-41' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Ticket TRK-41, / }));
   expect(tickets.getChatMeassages).toHaveBeenCalledWith('41', false);
   expect(topRoute()).toMatchObject({ name: '/chatScreen', args: [tapped, undefined, undefined] });
 });
@@ -120,6 +141,32 @@ describe('loading', () => {
     expect(control().props.refreshing).toBe(signedIn);
     await settle(() => answer());
     expect(control().props.refreshing).toBe(false);
+  });
+
+  // A screen reader cannot pull: the list offers "Refresh" as an action, which loads as a pull does.
+  (Platform.OS === 'web' ? it.skip : it).each([
+    [true, 1],
+    [false, 0],
+  ])("the screen reader's refresh action, signed in %s: awaits %i request(s)", async (signedIn, requests) => {
+    signIn(signedIn);
+    tickets.ticketList.set([ticket({})]);
+    await open();
+    const list = () => screen.getByTestId('tickets-list');
+    expect(list().props.accessibilityActions).toContainEqual({ name: 'refresh', label: 'Refresh' });
+    jest.mocked(tickets.getTickets).mockClear();
+    let answer = () => undefined as void;
+    jest.mocked(tickets.getTickets).mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    const perform = (actionName: string) => fireEvent(list(), 'accessibilityAction', { nativeEvent: { actionName } });
+    // Another action is not a refresh.
+    await perform('activate');
+    expect(tickets.getTickets).not.toHaveBeenCalled();
+    await perform('refresh');
+    // A second request while the first is on its way is the same refresh, not another.
+    await perform('refresh');
+    expect(tickets.getTickets).toHaveBeenCalledTimes(requests);
+    expect(list().props.refreshControl.props.refreshing).toBe(signedIn);
+    await settle(() => answer());
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import { ticketIdOf } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
 import { breakLongWords, colors } from '../theme';
 import { column } from './widgets/layout';
-import { creationDateText } from './ticket_dates';
+import { creationDateText, spokenCreationDate } from './ticket_dates';
 import { usePullToRefresh } from './widgets/pull_to_refresh';
 import { useRefreshing } from './widgets/refreshing';
 import { useReturnToApp } from './widgets/return_to_app';
@@ -30,7 +30,7 @@ export function TicketsScreen() {
     if (user.storedToken !== '') void tickets.getTickets(user.storedUserId, true);
   });
 
-  const { attachList, header, indicator, refreshControl } = usePullToRefresh(
+  const { attachList, header, indicator, refreshControl, listAccessibility } = usePullToRefresh(
     useRefreshing(async () => {
       // Signed out, there is nothing to ask for: the gesture simply ends.
       if (user.storedToken !== '') await tickets.getTickets(user.storedUserId);
@@ -71,23 +71,35 @@ export function TicketsScreen() {
         // A short list can still be pulled.
         alwaysBounceVertical
         refreshControl={refreshControl}
+        {...listAccessibility}
       />
       {indicator}
     </View>
   );
 }
 
+/**
+ * A row's name for a screen reader: what the row shows, in its order, starting with the
+ * tracking id ("Ticket VLM-7, Water, 5 March 2024, open"); an empty date or status is left out.
+ */
+function ticketRowName(ticket: TicketModel): string {
+  const parts = [
+    `Ticket ${ticket.feedbackTrackingId ?? NO_TRACKING_ID}`,
+    ticket.categoryName ?? NO_CATEGORY,
+    spokenCreationDate(ticket),
+    ticket.feedbackStatus ?? '',
+  ];
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+const NO_TRACKING_ID = 'No tracking id';
+const NO_CATEGORY = 'No category';
+
 function TicketRow({ ticket, onTap }: { ticket: TicketModel; onTap: () => void }) {
-  const trackingId = ticket.feedbackTrackingId ?? 'No tracking id';
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`Ticket ${trackingId}`}
-      style={styles.row}
-    >
-      <Text style={styles.trackingId}>{trackingId}</Text>
-      <Text style={styles.category}>{ticket.categoryName ?? 'No category'}</Text>
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={ticketRowName(ticket)} style={styles.row}>
+      <Text style={styles.trackingId}>{ticket.feedbackTrackingId ?? NO_TRACKING_ID}</Text>
+      <Text style={styles.category}>{ticket.categoryName ?? NO_CATEGORY}</Text>
       <View style={styles.lastLine}>
         <Text style={styles.date}>{creationDateText(ticket)}</Text>
         <Text style={styles.status}>{ticket.feedbackStatus ?? ''}</Text>

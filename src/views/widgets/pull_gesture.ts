@@ -77,9 +77,3 @@ export function listenForPull(node: HTMLElement, handlers: PullHandlers): () => 
     node.removeEventListener('touchcancel', end);
   };
 }
-
-/** True while the page is used with a mouse or trackpad (a pointer that hovers and is precise). */
-export function hasFinePointer(): boolean {
-  const media = (globalThis as { matchMedia?: (query: string) => { matches: boolean } }).matchMedia;
-  return media?.('(hover: hover) and (pointer: fine)').matches ?? false;
-}

@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl, type AccessibilityActionEvent, type RefreshControlProps } from 'react-native';
 import { colors } from '../../theme';
 import type { Refreshing } from './refreshing';
+
+/** A screen reader's way to refresh a list: an action it offers on the list. */
+export type ListAccessibility = {
+  accessibilityActions?: { name: string; label: string }[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+};
 
 /** What a list needs to be pulled down to refresh. */
 export type PullToRefresh = {
@@ -13,11 +19,23 @@ export type PullToRefresh = {
   indicator: ReactElement | null;
   /** For the list's header. */
   header: ReactElement | null;
+  /** Spread onto the list: a pull is a gesture a screen reader cannot make, so it gets an action. */
+  listAccessibility: ListAccessibility;
 };
 
 const noList = () => undefined;
 
-/** Phones: the platform's own pull-to-refresh control, in gold. */
+// The screen reader's "Refresh" action, running `refresh` as a pull would.
+function refreshAction(refresh: () => Promise<void>): ListAccessibility {
+  return {
+    accessibilityActions: [{ name: 'refresh', label: 'Refresh' }],
+    onAccessibilityAction: (event) => {
+      if (event.nativeEvent.actionName === 'refresh') void refresh();
+    },
+  };
+}
+
+/** Phones: the platform's own pull-to-refresh control, in gold, and the same as an action. */
 export function usePullToRefresh({ refreshing, refresh }: Refreshing, background: string = colors.dark): PullToRefresh {
   return {
     refreshControl: (
@@ -32,5 +50,6 @@ export function usePullToRefresh({ refreshing, refresh }: Refreshing, background
     attachList: noList,
     indicator: null,
     header: null,
+    listAccessibility: refreshAction(refresh),
   };
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { colors } from '../../theme';
 import { iconNames } from './icon_names';
 import { column } from './layout';
-import { PULL_MAX, PULL_THRESHOLD, hasFinePointer, listenForPull } from './pull_gesture';
+import { PULL_MAX, PULL_THRESHOLD, listenForPull } from './pull_gesture';
 import type { PullToRefresh } from './pull_to_refresh';
 import type { Refreshing } from './refreshing';
 import { AppIcon } from './app_icon';
@@ -13,7 +13,8 @@ type Scrollable = { getScrollableNode?: () => unknown };
 /**
  * Browsers: react-native-web's RefreshControl draws nothing and never fires, so the pull is
  * followed here on the list's scroll element, with a gold indicator like the phones' own.
- * With a mouse, which cannot pull, the list offers a "Refresh" button at its top instead.
+ * A pull needs a finger and a drag: a mouse, a keyboard or a switch cannot make one, so the
+ * list also offers a small "Refresh" button at its top, for every kind of input.
  */
 export function usePullToRefresh({ refreshing, refresh }: Refreshing, background: string = colors.dark): PullToRefresh {
   const [pull] = useState(() => new Animated.Value(0));
@@ -24,7 +25,12 @@ export function usePullToRefresh({ refreshing, refresh }: Refreshing, background
     latest.current = refresh;
   });
   const detach = useRef<(() => void) | undefined>(undefined);
-  const [finePointer] = useState(hasFinePointer);
+  // The spinner takes the disc's place while a refresh runs. Unmounted, the disc's animation
+  // back to the top would stop where it was, and the disc would come back half-way down over
+  // the first row once the refresh ends: it is put back at rest instead.
+  useLayoutEffect(() => {
+    if (refreshing) pull.setValue(0);
+  }, [pull, refreshing]);
 
   const attachList = useCallback(
     (list: unknown) => {
@@ -36,8 +42,12 @@ export function usePullToRefresh({ refreshing, refresh }: Refreshing, background
         canStart: () => !busy.current,
         move: (distance) => pull.setValue(distance),
         release: (distance) => {
-          Animated.timing(pull, { toValue: 0, duration: 160, useNativeDriver: false }).start();
-          if (distance >= PULL_THRESHOLD) void latest.current();
+          if (distance < PULL_THRESHOLD) {
+            Animated.timing(pull, { toValue: 0, duration: 160, useNativeDriver: false }).start();
+            return;
+          }
+          pull.setValue(0);
+          void latest.current();
         },
       });
     },
@@ -49,7 +59,9 @@ export function usePullToRefresh({ refreshing, refresh }: Refreshing, background
     refreshControl: undefined,
     attachList,
     indicator: <PullIndicator pull={pull} refreshing={refreshing} background={background} />,
-    header: finePointer ? <RefreshButton busy={refreshing} onPress={() => void refresh()} /> : null,
+    header: <RefreshButton busy={refreshing} onPress={() => void refresh()} />,
+    // The button above is the browser's way; react-native-web has no accessibility actions.
+    listAccessibility: {},
   };
 }
 
@@ -100,11 +112,12 @@ function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }
   return (
     <View style={styles.headerRow}>
       <Pressable
+        // Not disabled while busy: a disabled button would drop the keyboard's focus to the
+        // page. A press then does nothing, as a second pull would not.
         onPress={onPress}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-        accessibilityState={{ busy }}
+        role="button"
+        aria-label="Refresh"
+        aria-busy={busy}
         // react-native-web also reports hovering, which phones do not know.
         style={(state) => [styles.refreshButton, (state as { hovered?: boolean }).hovered && styles.hovered]}
       >
@@ -116,7 +129,18 @@ function RefreshButton({ busy, onPress }: { busy: boolean; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 10 },
+  // No height of its own: an empty layer over the list's top would lie over the Refresh
+  // control and its text (checkers then cannot tell the text's background); the disc overflows it.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 0,
+    overflow: 'visible',
+    alignItems: 'center',
+    zIndex: 10,
+  },
   disc: {
     width: DISC,
     height: DISC,
