@@ -39,13 +39,20 @@ export function preloadPictureTypes(): void {
   loadPictureTypes().catch(() => undefined);
 }
 
-// The ticket picture's part: its content type comes from the file name's extension.
-async function ticketPicturePart(picture: PickedFile | undefined): Promise<FilePart | undefined> {
-  if (picture === undefined) return undefined;
+// The name the picture is uploaded under; a picture with no name or nothing to read it from
+// fails before anything is sent.
+function uploadName(picture: PickedFile): string {
   const name = uploadFileName(picture);
   if (name.trim() === '' || (picture.file === undefined && picture.uri.trim() === '')) {
     throw new Error('The picture has no path');
   }
+  return name;
+}
+
+// The ticket picture's part: its content type comes from the file name's extension.
+async function ticketPicturePart(picture: PickedFile | undefined): Promise<FilePart | undefined> {
+  if (picture === undefined) return undefined;
+  const name = uploadName(picture);
   const dot = name.lastIndexOf('.');
   const contentType = dot < 0 ? null : (await loadPictureTypes()).getType(name.slice(dot + 1).toLowerCase());
   if (contentType === null) throw new Error(`The picture "${name}" has no known image type`);
@@ -54,9 +61,7 @@ async function ticketPicturePart(picture: PickedFile | undefined): Promise<FileP
 
 function messagePicturePart(picture: PickedFile | undefined): FilePart | undefined {
   if (picture === undefined) return undefined;
-  if (uploadFileName(picture).trim() === '' || (picture.file === undefined && picture.uri.trim() === '')) {
-    throw new Error('The picture has no path');
-  }
+  uploadName(picture);
   return { field: 'file', picture, contentType: 'application/octet-stream' };
 }
 

@@ -4,7 +4,7 @@ import { goTo } from '../core/navigation';
 import { lookup } from '../core/registry';
 import { UserController } from '../controllers/user_controller';
 import { colors } from '../theme';
-import { buttonLargeGradient } from './widgets/button_widgets';
+import { ButtonLargeGradient } from './widgets/button_widgets';
 import { fontFamilies } from './widgets/fonts';
 
 /** The home tab: the logo, a greeting by first name, and the way to a new ticket. */
@@ -23,7 +23,9 @@ export function HomeScreen() {
       <Text style={styles.greeting} accessibilityRole="header">
         {`Welcome back, ${firstName}!`}
       </Text>
-      <View style={styles.button}>{buttonLargeGradient('New Ticket', 'feedback', () => goTo('/newTicket'))}</View>
+      <View style={styles.button}>
+        <ButtonLargeGradient label="New Ticket" icon="feedback" onTap={() => goTo('/newTicket')} />
+      </View>
     </ScrollView>
   );
 }

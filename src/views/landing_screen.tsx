@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goTo } from '../core/navigation';
 import { colors } from '../theme';
-import { buttonLargeGradient } from './widgets/button_widgets';
+import { ButtonLargeGradient } from './widgets/button_widgets';
 import { fontFamilies } from './widgets/fonts';
 
 /** The anonymous ways in (raise or track a ticket) and the way to an account. */
@@ -19,9 +19,9 @@ export function LandingScreen() {
       </Text>
       <Text style={styles.product}>Velmora</Text>
       <View style={styles.buttons}>
-        {buttonLargeGradient('New Ticket', 'feedback', () => goTo('/newTicket'))}
-        {buttonLargeGradient('Track Ticket', 'search', () => goTo('/trackTicket'))}
-        {buttonLargeGradient('My Account', 'person', () => goTo('/login'))}
+        <ButtonLargeGradient label="New Ticket" icon="feedback" onTap={() => goTo('/newTicket')} />
+        <ButtonLargeGradient label="Track Ticket" icon="search" onTap={() => goTo('/trackTicket')} />
+        <ButtonLargeGradient label="My Account" icon="person" onTap={() => goTo('/login')} />
       </View>
     </ScrollView>
   );

@@ -1,31 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { lookup } from '../core/registry';
 import { useObservable } from '../core/observable';
 import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
-import { isPictureSizeAllowed } from '../utils/image_picker';
 import type { PickedFile } from '../utils/picked_file';
 import { colors } from '../theme';
 import { ButtonLarge } from './widgets/button_widgets';
 import { Form, TextFormFieldWidget, useFormState, useTextController } from './widgets/text_form_widgets';
-import {
-  categoryRule,
-  emailRule,
-  firstNameRule,
-  lastNameRule,
-  phoneRule,
-  requestBodyRule,
-} from './widgets/field_rules';
+import { categoryRule, requestBodyRule } from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
-import { pickPicture } from './widgets/pick_picture';
+import { PersonFields, usePersonFieldTexts } from './widgets/person_fields';
 import { column } from './widgets/layout';
 import { TitleBar } from './widgets/title_bar';
 import { useScreenTitle } from './widgets/screen_title';
 import { TopDecoration, useTopClearance } from './widgets/top_decoration';
 import { CategoryDropDown } from './category_drop_down';
+import { TicketPictureArea } from './ticket_picture_area';
 
 /** The form that raises a ticket, anonymously or signed in (decided each time it is drawn). */
 export function NewTicketScreen() {
@@ -36,10 +29,7 @@ export function NewTicketScreen() {
   useScreenTitle('Create Ticket', top);
   const categories = useObservable(ticketController.categoryList);
   const form = useFormState();
-  const firstName = useTextController();
-  const lastName = useTextController();
-  const email = useTextController();
-  const phone = useTextController();
+  const person = usePersonFieldTexts();
   const body = useTextController();
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [picture, setPicture] = useState<PickedFile | undefined>(undefined);
@@ -56,13 +46,6 @@ export function NewTicketScreen() {
     if (ticketController.categoryList.peek().length === 0) void ticketController.getCathegories();
   }, [ticketController]);
 
-  const choosePicture = async () => {
-    const picked = await pickPicture();
-    if (picked === undefined) return;
-    // Too large: drop it, and any earlier choice with it, without a word.
-    setPicture(isPictureSizeAllowed(picked) ? picked : undefined);
-  };
-
   const submit = () => {
     if (!form.validate()) return;
     if (submitting.current || ticketController.loadStatus.peek() === LoadStatus.Loading) return;
@@ -72,12 +55,12 @@ export function NewTicketScreen() {
     const raising = anonymous
       ? ticketController.createTicketOpenRoute(
           chosen,
-          email.text,
+          person.email.text,
           body.text,
-          firstName.text,
+          person.firstName.text,
           picture,
-          lastName.text,
-          phone.text,
+          person.lastName.text,
+          person.phone.text,
         )
       : ticketController.createTicket(
           chosen,
@@ -101,42 +84,7 @@ export function NewTicketScreen() {
         <ScrollView contentContainerStyle={[styles.column, { paddingTop: clearance }]} {...formScrollProps}>
           <Form form={form}>
             {!anonymous && <Image source={require('../../assets/images/fav.png')} style={styles.logo} />}
-            {anonymous && (
-              <>
-                <TextFormFieldWidget
-                  controller={firstName}
-                  hintText="First Name"
-                  icon="person"
-                  keyboardType="text"
-                  validator={firstNameRule}
-                  autoComplete="given-name"
-                />
-                <TextFormFieldWidget
-                  controller={lastName}
-                  hintText="Last Name"
-                  icon="person"
-                  keyboardType="email"
-                  validator={lastNameRule}
-                  autoComplete="family-name"
-                />
-                <TextFormFieldWidget
-                  controller={email}
-                  hintText="Email"
-                  icon="email"
-                  keyboardType="email"
-                  validator={emailRule}
-                  autoComplete="email"
-                />
-                <TextFormFieldWidget
-                  controller={phone}
-                  hintText="Phone Number"
-                  icon="phone"
-                  keyboardType="phone"
-                  validator={phoneRule}
-                  autoComplete="tel"
-                />
-              </>
-            )}
+            {anonymous && <PersonFields texts={person} firstNameKeyboard="text" />}
             <CategoryDropDown
               categories={categories}
               hint="Select request type"
@@ -151,23 +99,7 @@ export function NewTicketScreen() {
               maxLines={4}
               validator={requestBodyRule}
             />
-            <Pressable
-              onPress={() => void choosePicture()}
-              accessibilityRole="button"
-              accessibilityLabel="Attach picture"
-              accessibilityValue={picture === undefined ? undefined : { text: picture.name }}
-              style={styles.pictureArea}
-            >
-              {picture === undefined ? (
-                <Text style={styles.attach}>
-                  Attach Picture <Text style={styles.optional}>(optional)</Text>
-                </Text>
-              ) : (
-                <Text style={styles.fileName} numberOfLines={1}>
-                  {picture.name}
-                </Text>
-              )}
-            </Pressable>
+            <TicketPictureArea picture={picture} onChange={setPicture} />
             <View style={styles.submit}>
               <ButtonLarge label="Submit" onTap={submit} />
             </View>
@@ -184,17 +116,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, zIndex: 0 },
   column: { ...column, padding: 20, paddingBottom: 40 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 12, resizeMode: 'contain' },
-  pictureArea: {
-    alignSelf: 'stretch',
-    marginVertical: 8,
-    paddingVertical: 22,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white8,
-    alignItems: 'center',
-  },
-  attach: { color: colors.hint, fontSize: 16 },
-  optional: { fontSize: 12 },
-  fileName: { color: colors.white, fontSize: 16 },
   submit: { marginTop: 16 },
 });

@@ -7,7 +7,7 @@ import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { TicketController } from '../controllers/ticket_controller';
 import { breakLongWords, colors } from '../theme';
-import { buttonLarge, useOneAtATime } from './widgets/button_widgets';
+import { ButtonLarge, useOneAtATime } from './widgets/button_widgets';
 import { Form, TextFormFieldWidget, useFormState, useTextController } from './widgets/text_form_widgets';
 import { ticketIdRule } from './widgets/field_rules';
 import { FormFrame, formScrollProps } from './widgets/keyboard_frame';
@@ -90,7 +90,11 @@ export function TrackTicketScreen() {
               <Text style={styles.rememberedText}>{id}</Text>
             </Pressable>
           )}
-          ListFooterComponent={<View style={styles.track}>{buttonLarge('Track', track.run, track.busy)}</View>}
+          ListFooterComponent={
+            <View style={styles.track}>
+              <ButtonLarge label="Track" onTap={track.run} busy={track.busy} />
+            </View>
+          }
         />
       </View>
     </FormFrame>

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { goTo, resetTo } from '../../core/navigation';
 import { lookup } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { buttonLarge, alreadyHaveAnAccountCheck, useOneAtATime } from '../widgets/button_widgets';
+import { ButtonLarge, alreadyHaveAnAccountCheck, useOneAtATime } from '../widgets/button_widgets';
 import { Form, TextFormFieldWidget, useFormState, useTextController } from '../widgets/text_form_widgets';
 import { AuthFrame } from './auth_frame';
 import { PasswordField } from './password_field';
@@ -55,7 +55,7 @@ export function LoginScreen() {
         />
         <PasswordField controller={password} validator={passwordRule} />
       </Form>
-      {buttonLarge('Log in', logIn.run, logIn.busy)}
+      <ButtonLarge label="Log in" onTap={logIn.run} busy={logIn.busy} />
       {alreadyHaveAnAccountCheck(true, () => goTo('/signup'))}
     </AuthFrame>
   );

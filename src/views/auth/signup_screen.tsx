@@ -4,20 +4,18 @@ import { useNavigation } from '@react-navigation/native';
 import { goTo, resetTo } from '../../core/navigation';
 import { lookup } from '../../core/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { buttonLarge, alreadyHaveAnAccountCheck, useOneAtATime } from '../widgets/button_widgets';
-import { Form, TextFormFieldWidget, useFormState, useTextController } from '../widgets/text_form_widgets';
+import { ButtonLarge, alreadyHaveAnAccountCheck, useOneAtATime } from '../widgets/button_widgets';
+import { Form, useFormState, useTextController } from '../widgets/text_form_widgets';
+import { PersonFields, usePersonFieldTexts } from '../widgets/person_fields';
 import { AuthFrame } from './auth_frame';
 import { PasswordField } from './password_field';
-import { emailRule, firstNameRule, lastNameRule, passwordRule, phoneRule } from '../widgets/field_rules';
+import { passwordRule } from '../widgets/field_rules';
 
 /** Creates an account and signs it in. */
 export function SignupScreen() {
   const [auth] = useState(() => lookup(AuthController));
   const form = useFormState();
-  const firstName = useTextController();
-  const lastName = useTextController();
-  const phone = useTextController();
-  const email = useTextController();
+  const person = usePersonFieldTexts();
   const password = useTextController();
   const navigation = useNavigation();
 
@@ -27,47 +25,18 @@ export function SignupScreen() {
 
   // A double tap would register twice; the refused second one would then report a failure.
   const signUp = useOneAtATime(() =>
-    form.validate() ? auth.signUp(email.text, firstName.text, lastName.text, password.text, phone.text) : undefined,
+    form.validate()
+      ? auth.signUp(person.email.text, person.firstName.text, person.lastName.text, password.text, person.phone.text)
+      : undefined,
   );
 
   return (
     <AuthFrame title="Sign up" decorated onBack={onBack}>
       <Form form={form} onSubmit={signUp.run}>
-        <TextFormFieldWidget
-          controller={firstName}
-          hintText="First Name"
-          icon="person"
-          keyboardType="email"
-          validator={firstNameRule}
-          autoComplete="given-name"
-        />
-        <TextFormFieldWidget
-          controller={lastName}
-          hintText="Last Name"
-          icon="person"
-          keyboardType="email"
-          validator={lastNameRule}
-          autoComplete="family-name"
-        />
-        <TextFormFieldWidget
-          controller={email}
-          hintText="Email"
-          icon="email"
-          keyboardType="email"
-          validator={emailRule}
-          autoComplete="email"
-        />
-        <TextFormFieldWidget
-          controller={phone}
-          hintText="Phone Number"
-          icon="phone"
-          keyboardType="phone"
-          validator={phoneRule}
-          autoComplete="tel"
-        />
+        <PersonFields texts={person} firstNameKeyboard="email" />
         <PasswordField controller={password} validator={passwordRule} />
       </Form>
-      {buttonLarge('Sign up', signUp.run, signUp.busy)}
+      <ButtonLarge label="Sign up" onTap={signUp.run} busy={signUp.busy} />
       {alreadyHaveAnAccountCheck(false, () => goTo('/login'))}
     </AuthFrame>
   );

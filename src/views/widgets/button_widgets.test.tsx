@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { alreadyHaveAnAccountCheck, buttonLarge, buttonLargeGradient, useOneAtATime } from './button_widgets';
+import { alreadyHaveAnAccountCheck, ButtonLarge, ButtonLargeGradient, useOneAtATime } from './button_widgets';
 
 it.each([
   [true, 'Don\u2019t have an Account ? ', 'Sign Up'],
@@ -15,8 +15,8 @@ it.each([
 });
 
 it.each([
-  ['buttonLarge', (onTap: () => void) => buttonLarge('Go', onTap)],
-  ['buttonLargeGradient', (onTap: () => void) => buttonLargeGradient('Go', 'search', onTap)],
+  ['ButtonLarge', (onTap: () => void) => <ButtonLarge label="Go" onTap={onTap} />],
+  ['ButtonLargeGradient', (onTap: () => void) => <ButtonLargeGradient label="Go" icon="search" onTap={onTap} />],
 ])('%s has no disabled state: every tap runs the action', async (_name, make) => {
   const onTap = jest.fn();
   await render(<View>{make(onTap)}</View>);
@@ -36,7 +36,7 @@ describe('a button bound to useOneAtATime', () => {
   );
   function Form({ valid }: { valid: boolean }) {
     const go = useOneAtATime(() => (valid ? operation() : undefined));
-    return buttonLarge('Go', go.run, go.busy);
+    return <ButtonLarge label="Go" onTap={go.run} busy={go.busy} />;
   }
   const button = () => screen.getByRole('button', { name: 'Go' });
   beforeEach(() => operation.mockClear());

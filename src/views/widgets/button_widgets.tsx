@@ -15,8 +15,9 @@ const gradientColours = [colors.gradientStart, colors.gradientEnd] as const;
 type ButtonProps = { label: string; onTap: () => void };
 
 /**
- * A full-width red button, with no press effect. It takes every tap, except while `busy`:
- * then it is dimmed, shows a small spinner beside its label and ignores taps.
+ * The red button for a label and a tap action: full width, with no press effect. It takes
+ * every tap, except while `busy` (its operation runs, see useOneAtATime): then it is dimmed,
+ * shows a small spinner beside its label and ignores taps.
  */
 export function ButtonLarge({ label, onTap, busy = false }: ButtonProps & { busy?: boolean }) {
   return (
@@ -69,7 +70,10 @@ export function useOneAtATime(operation: () => Promise<unknown> | undefined): { 
   return { busy, run };
 }
 
-/** Like the red button, on the orange-grey gradient, inset a little, with a white icon. */
+/**
+ * The gradient button for a label, an icon and a tap action: like the red button, on the
+ * orange-grey gradient, inset a little, with a white icon.
+ */
 export function ButtonLargeGradient({ label, icon, onTap }: ButtonProps & { icon: IconName }) {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={styles.inset}>
@@ -84,16 +88,6 @@ export function ButtonLargeGradient({ label, icon, onTap }: ButtonProps & { icon
       </LinearGradient>
     </Pressable>
   );
-}
-
-/** The red button for a label and a tap action; `busy` while the action's operation runs. */
-export function buttonLarge(label: string, onTap: () => void, busy = false): ReactElement {
-  return <ButtonLarge label={label} onTap={onTap} busy={busy} />;
-}
-
-/** The gradient button for a label, an icon and a tap action. */
-export function buttonLargeGradient(label: string, icon: IconName, onTap: () => void): ReactElement {
-  return <ButtonLargeGradient label={label} icon={icon} onTap={onTap} />;
 }
 
 /**
