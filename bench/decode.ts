@@ -41,6 +41,10 @@ const { chatListFromJson, ticketListFromJson } = loadDecoders();
 
 const COUNT = 10_000;
 const WARM_UPS = 5;
+// Decoding against a bare JSON.parse of the same text: replies without doubtful numbers, and
+// with one (the exact path).
+const PLAIN_GOAL = 1.3;
+const EXACT_GOAL = 1.8;
 
 // Each timed call starts on a collected heap, so one call's garbage is not billed to the next.
 setFlagsFromString('--expose-gc');
@@ -70,10 +74,10 @@ function compare(name: string, text: string, decode: (text: string) => unknown, 
 
 /** Prints the decode figures: replies without doubtful numbers, and with one (the exact path). */
 export function measureDecode(runs = 15): void {
-  compare('decode: 10,000 tickets', ticketReply(COUNT), ticketListFromJson, runs, 1.5);
-  compare('decode: 10,000 messages', messageReply(COUNT), chatListFromJson, runs, 1.5);
-  compare('decode: 10,000 tickets, one id beyond 2^53', ticketReply(COUNT, true), ticketListFromJson, runs, 2.5);
-  compare('decode: 10,000 messages, one id beyond 2^53', messageReply(COUNT, true), chatListFromJson, runs, 2.5);
+  compare('decode: 10,000 tickets', ticketReply(COUNT), ticketListFromJson, runs, PLAIN_GOAL);
+  compare('decode: 10,000 messages', messageReply(COUNT), chatListFromJson, runs, PLAIN_GOAL);
+  compare('decode: 10,000 tickets, one id beyond 2^53', ticketReply(COUNT, true), ticketListFromJson, runs, EXACT_GOAL);
+  compare('decode: 10,000 messages, one id beyond 2^53', messageReply(COUNT, true), chatListFromJson, runs, EXACT_GOAL);
 }
 
 if (require.main === module) measureDecode(Math.max(5, Number(process.env.BENCH_RUNS ?? 15)));

@@ -56,3 +56,18 @@ test('a doubtful number nested 100,000 deep is kept like any other', () => {
   for (let i = 0; i < depth; i++) node = ((node as Record<string, JsonValue>).a as JsonValue[])[0];
   expect(node).toEqual(new JsonNumber('1.5'));
 });
+
+describe('the marker that stands for a doubtful number', () => {
+  const oneByte = '\u0080\u0081\u0082\u0083';
+  test.each<[string, string, JsonValue]>([
+    ['the first one already in a string', '["\u0080", 1.5]', ['\u0080', new JsonNumber('1.5')]],
+    ['the first one spelled as an escape', '["\\u0080\\u0081", 2.5]', ['\u0080\u0081', new JsonNumber('2.5')]],
+    [
+      'every one in a string, so that no marker is free',
+      `["${oneByte}${ALL_MARKERS}", -1e3, 9007199254740993]`,
+      [oneByte + ALL_MARKERS, new JsonNumber('-1e3'), new JsonNumber('9007199254740993')],
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(parseKeepingNumbers(text, doubtfulNumbers(text))).toEqual(expected);
+  });
+});

@@ -22,14 +22,16 @@ function isDigit(code: number): boolean {
   return code >= DIGIT_0 && code <= DIGIT_9;
 }
 
-// Private-use characters; the first one that no string of the text can hold is the marker.
-const MARKERS = [0xe000, 0xe001, 0xe002, 0xe003, 0xe004, 0xe005, 0xe006, 0xe007];
+// The first of these that no string of the text can hold is the marker. C1 control
+// characters first: they keep a text of Latin-1 characters one byte a character, which the
+// engine parses far faster than a text widened by a private-use character.
+const MARKERS = [0x80, 0x81, 0x82, 0x83, 0xe000, 0xe001, 0xe002, 0xe003, 0xe004, 0xe005, 0xe006, 0xe007];
 
 function freeMarker(text: string): number | undefined {
   const escapes = text.includes('\\u');
   return MARKERS.find((code) => {
     if (text.includes(String.fromCharCode(code))) return false;
-    return !escapes || !new RegExp(`\\\\u${code.toString(16)}`, 'i').test(text);
+    return !escapes || !new RegExp(`\\\\u${code.toString(16).padStart(4, '0')}`, 'i').test(text);
   });
 }
 

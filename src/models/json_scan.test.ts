@@ -32,3 +32,26 @@ describe('doubtful numbers behind integer keys', () => {
     expect(found(text, keys)).toEqual(expected);
   });
 });
+
+describe('the one-pass search behind keys', () => {
+  test.each<[string, string, string[], string[]]>([
+    [
+      'keys that share their beginning',
+      '[{"feedback_id": 1.5, "feedback_office": 2e1, "feedback_time": 3.5}]',
+      ['feedback_id', 'feedback_office'],
+      ['1.5', '2e1'],
+    ],
+    ['white space of every kind around the colon', '{"id"\t\r\n :\n\t-2.5}', ['id'], ['-2.5']],
+    ['sixteen digits up to 2^53 - 1 stay plain', '{"id": 9007199254740991, "x": 1}', ['id'], []],
+    ['sixteen digits beyond', '{"id": 9007199254740992}', ['id'], ['9007199254740992']],
+    ['a key inside a string is no key', '{"note": "\\"id\\": 1.5", "id": 2}', ['id'], []],
+    ['a longer key that merely ends the same', '{"paid": 1.5, "_id": 2.5}', ['id'], []],
+  ])('%s', (_, text, keys, expected) => {
+    expect(found(text, keys)).toEqual(expected);
+  });
+
+  test('agrees with a scan of every number on the members behind the keys', () => {
+    const text = '[{"id":1.5,"request_id":7,"x":2.5},{"request_id":3e0,"id":9007199254740993,"internal":-0.0}]';
+    expect(found(text, ['id', 'request_id', 'internal'])).toEqual(['1.5', '3e0', '9007199254740993', '-0.0']);
+  });
+});

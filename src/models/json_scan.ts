@@ -13,7 +13,6 @@ const MINUS = 0x2d;
 const DOT = 0x2e;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
-const COLON = 0x3a;
 const UPPER_E = 0x45;
 const BACKSLASH = 0x5c;
 const LOWER_E = 0x65;
@@ -122,20 +121,58 @@ export function everyNumber(text: string): number[] {
 /**
  * Where the doubtful numbers that follow `"key":` start, for any of `keys`, in text order.
  * Only a \u escape can spell a key differently; the caller scans the whole text then.
- * Looking only behind the keys is several times cheaper than scanning everything, which
- * matters for replies of thousands of records.
+ * One pass of a regular expression that matches only the doubtful ones finds them: on
+ * replies of thousands of records that is several times cheaper than looking at every
+ * number, or at every occurrence of every key.
  */
 export function doubtfulNumbersAfterKeys(text: string, keys: readonly string[]): number[] {
   const found: number[] = [];
-  for (const key of keys) {
-    // A key that ends another one ("id" ends "request_id") finds both in one pass.
-    if (keys.some((other) => other !== key && key.endsWith(other))) continue;
-    const longer = keys
-      .filter((other) => other !== key && other.endsWith(key))
-      .map((other) => other.slice(0, -key.length));
-    collectAfterKey(text, key, longer, found);
+  if (keys.length === 0) return found;
+  const search = searchFor(keys);
+  search.pattern.lastIndex = 0;
+  for (let match = search.pattern.exec(text); match !== null; match = search.pattern.exec(text)) {
+    const at = match.index;
+    const number = at + match[0].length - match[2].length;
+    // The key must be the whole member name: a quote before it, or before a longer key's head.
+    if (text.charCodeAt(at - 1) !== QUOTE && !headBefore(text, at, search.heads.get(match[1]) ?? [])) continue;
+    const digits = text.charCodeAt(number) === MINUS ? number + 1 : number;
+    let end = digits;
+    while (isDigit(text.charCodeAt(end))) end++;
+    const next = text.charCodeAt(end);
+    if (!exactDigitRun(text, digits, end) || next === DOT || next === LOWER_E || next === UPPER_E) found.push(number);
   }
-  return found.length > 1 ? found.sort((a, b) => a - b) : found;
+  return found;
+}
+
+// `heads` holds, for each key after the common beginning, the heads of the longer keys it ends.
+type KeySearch = { pattern: RegExp; heads: Map<string, string[]> };
+
+// Built once per set of keys. A key that ends another one ("id" ends "request_id") finds
+// both; the longer keys' heads are then checked on each hit. The keys' common beginning is
+// written once, which lets the engine skip through the text faster.
+const searches = new Map<string, KeySearch>();
+
+function searchFor(keys: readonly string[]): KeySearch {
+  const id = keys.join('\n');
+  const known = searches.get(id);
+  if (known) return known;
+  const unique = [...new Set(keys)];
+  const shortest = unique.filter((key) => !unique.some((other) => other !== key && key.endsWith(other)));
+  const common = commonBeginning(shortest);
+  const heads = new Map(
+    shortest.map((key) => [
+      key.slice(common.length),
+      unique.filter((other) => other !== key && other.endsWith(key)).map((other) => other.slice(0, -key.length)),
+    ]),
+  );
+  const rests = shortest.map((key) => escaped(key.slice(common.length))).join('|');
+  const pattern = new RegExp(
+    `${escaped(common)}(${rests})"[\\t\\n\\r ]*:[\\t\\n\\r ]*(-?(?:[0-9]+[.eE]|[0-9]{16,}))`,
+    'g',
+  );
+  const search = { pattern, heads };
+  searches.set(id, search);
+  return search;
 }
 
 // True when one of `heads`, with its opening quote, ends at `at`.
@@ -146,21 +183,12 @@ function headBefore(text: string, at: number, heads: readonly string[]): boolean
   return false;
 }
 
-// The search leaves out the opening quote, which is much faster; the quote before the key
-// (or before one of the `longer` keys' heads) is checked on each hit. A quote after key
-// characters is never an escaped one, so what follows "key": is a value, not string content.
-function collectAfterKey(text: string, key: string, longer: readonly string[], found: number[]): void {
-  const tail = `${key}"`;
-  for (let at = text.indexOf(tail); at >= 0; at = text.indexOf(tail, at + tail.length)) {
-    if (text.charCodeAt(at - 1) !== QUOTE && !headBefore(text, at, longer)) continue;
-    let i = skipSpace(text, at + tail.length);
-    if (text.charCodeAt(i) !== COLON) continue;
-    const number = skipSpace(text, i + 1);
-    i = text.charCodeAt(number) === MINUS ? number + 1 : number;
-    const start = i;
-    while (isDigit(text.charCodeAt(i))) i++;
-    if (i === start) continue;
-    const next = text.charCodeAt(i);
-    if (!exactDigitRun(text, start, i) || next === DOT || next === LOWER_E || next === UPPER_E) found.push(number);
-  }
+function commonBeginning(keys: readonly string[]): string {
+  let common = keys[0] ?? '';
+  for (const key of keys) while (!key.startsWith(common)) common = common.slice(0, -1);
+  return common;
+}
+
+function escaped(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
 }
