@@ -60,45 +60,47 @@ export function parseKeepingNumbers(text: string, starts: readonly number[]): Js
 }
 
 // Turns the marked strings under `root` back into numbers, in document order; once all
-// `count` are found, the rest of the tree is left alone. A marker in a member name means a
-// number stood where a name must: the text was not JSON. Its own stack, not recursion, so
-// that a value nested thousands deep is restored like any other.
+// `count` are found, the rest of the tree is left alone, so a number in the first record of
+// thousands costs one record. A marker in a member name means a number stood where a name
+// must: the text was not JSON. Its own stack, not recursion, so that a value nested
+// thousands deep is restored like any other.
 function restore(root: JsonObject | JsonValue[], marker: number, count: number): void {
   let left = count;
-  const todo: (JsonObject | JsonValue[])[] = [root];
-  const kept = (value: JsonValue): JsonValue | undefined => {
+  // One entry per open container: the container, its member names (none for an array) and
+  // the position of the next child to look at.
+  const nodes: (JsonObject | JsonValue[])[] = [root];
+  const names: (string[] | undefined)[] = [Array.isArray(root) ? undefined : Object.keys(root)];
+  const next: number[] = [0];
+  while (left > 0 && nodes.length > 0) {
+    const top = nodes.length - 1;
+    const node = nodes[top];
+    const keys = names[top];
+    const at = next[top];
+    if (at >= (keys === undefined ? (node as JsonValue[]).length : keys.length)) {
+      nodes.pop();
+      names.pop();
+      next.pop();
+      continue;
+    }
+    next[top] = at + 1;
+    const key = keys?.[at];
+    if (key !== undefined && key.charCodeAt(0) === marker) {
+      throw new SyntaxError('Invalid JSON: a number where a member name must be');
+    }
+    const value = key === undefined ? (node as JsonValue[])[at] : (node as JsonObject)[key];
     if (typeof value === 'string') {
-      if (value.charCodeAt(0) !== marker) return undefined;
+      if (value.charCodeAt(0) !== marker) continue;
       left--;
-      return new JsonNumber(value.slice(1));
+      const number = new JsonNumber(value.slice(1));
+      if (key === undefined) (node as JsonValue[])[at] = number;
+      // Same as JSON.parse: "__proto__" is an ordinary own member, never the prototype.
+      else Object.defineProperty(node, key, { value: number, writable: true, enumerable: true, configurable: true });
+    } else if (typeof value === 'object' && value !== null) {
+      nodes.push(value as JsonObject | JsonValue[]);
+      names.push(Array.isArray(value) ? undefined : Object.keys(value));
+      next.push(0);
     }
-    if (typeof value === 'object' && value !== null) todo.push(value as JsonObject | JsonValue[]);
-    return undefined;
-  };
-  while (left > 0 && todo.length > 0) {
-    // Children go on the stack in reverse, so that they come off in document order.
-    const node = todo.pop() as JsonObject | JsonValue[];
-    const mark = todo.length;
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i++) {
-        const number = kept(node[i]);
-        if (number) node[i] = number;
-      }
-    } else {
-      for (const key in node) {
-        if (key.charCodeAt(0) === marker) throw new SyntaxError('Invalid JSON: a number where a member name must be');
-        const number = kept(node[key]);
-        // Same as JSON.parse: "__proto__" is an ordinary own member, never the prototype.
-        if (number)
-          Object.defineProperty(node, key, { value: number, writable: true, enumerable: true, configurable: true });
-      }
-    }
-    reverseFrom(todo, mark);
   }
-}
-
-function reverseFrom<T>(list: T[], from: number): void {
-  for (let i = from, j = list.length - 1; i < j; i++, j--) [list[i], list[j]] = [list[j], list[i]];
 }
 
 const SHORT_INTEGER = /^-?[0-9]{1,15}$/;
