@@ -1,29 +1,11 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { PendingMessage } from '../controllers/chat_drafts';
 import type { ChatModel } from '../models/chat_model';
 import { colors } from '../theme';
 import { ChatBubble, DaySeparator, PendingBubble, isOwnMessage } from './chat_bubble';
 import { daySeparators } from './chat_days';
+import { useEndOutOfView, useFollowToEnd } from './chat_follow';
 import { PictureViewer } from './picture_viewer';
 import { iconNames } from './widgets/icon_names';
 import { column } from './widgets/layout';
@@ -31,7 +13,6 @@ import { usePullToRefresh } from './widgets/pull_to_refresh';
 import { useRefreshing } from './widgets/refreshing';
 import { AppIcon } from './widgets/app_icon';
 import { moveFocusTo, type FocusHost } from './widgets/move_focus';
-import { useReducedMotion } from './widgets/reduced_motion';
 
 /** What the chat screen asks of its list. */
 export type ChatListHandle = {
@@ -54,9 +35,6 @@ const ownCount = (messages: readonly ChatModel[]) => messages.filter(isOwnMessag
 type Row = { message: ChatModel; pending?: undefined } | { message?: undefined; pending: PendingMessage };
 
 const rowKey = (row: Row, index: number) => (row.pending ? `pending-${row.pending.key}` : String(index));
-// The newest message counts as seen once the list's end is this close to the view's bottom.
-const END_SLACK = 24;
-const FOLLOW_MS = 800;
 
 /**
  * The conversation, opening at its top: a date line wherever the day changes, a "jump to
@@ -79,52 +57,12 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
   // The newest message's bubble; "jump to latest" leaves the focus there once it is drawn.
   const lastBubble = useRef<View | null>(null);
   const focusLastOnArrival = useRef(false);
-  const reducedMotion = useReducedMotion();
-  const [awayFromEnd, setAwayFromEnd] = useState(false);
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  // Own messages counted when the user sent; undefined while no send waits for its reload.
-  const ownAtSend = useRef<number | undefined>(undefined);
-  // While following, every growth of the list scrolls it on to its end: rows are measured only
-  // once drawn, so the first scroll stops at the end of what had been measured then.
-  const [following, setFollowing] = useState(false);
-  const followTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { attachList, header, indicator, refreshControl } = usePullToRefresh(useRefreshing(onRefresh));
+  const { following, follow, stopFollowing, grew, expectOwnMessage } = useFollowToEnd(list, own);
+  const end = useEndOutOfView();
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      expectOwnMessage: () => {
-        ownAtSend.current ??= own;
-      },
-    }),
-    [own],
-  );
+  useImperativeHandle(ref, () => ({ expectOwnMessage }), [expectOwnMessage]);
 
-  const toEnd = (animated: boolean) => {
-    const node = (list.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
-    // A browser stops a scroll at the end of what it has drawn, which the list's own estimate
-    // for rows it has not measured yet can fall short of; a phone would scroll past the end.
-    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) {
-      list.current?.scrollToOffset({ offset: Number.MAX_SAFE_INTEGER, animated });
-    } else {
-      list.current?.scrollToEnd({ animated });
-    }
-  };
-  // Following ends a moment after the list stops growing, or as soon as the user takes over.
-  const keepFollowing = () => {
-    clearTimeout(followTimer.current);
-    followTimer.current = setTimeout(() => setFollowing(false), FOLLOW_MS);
-  };
-  const stopFollowing = () => {
-    clearTimeout(followTimer.current);
-    setFollowing(false);
-  };
-  useEffect(() => () => clearTimeout(followTimer.current), []);
-  const follow = () => {
-    setFollowing(true);
-    keepFollowing();
-    toEnd(!reducedMotion);
-  };
   // The jump button goes once the end is in view, so the focus moves on to the newest message
   // instead of falling to the page; a bubble still to be drawn takes it when it lays out.
   const jumpToLatest = () => {
@@ -140,21 +78,6 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
     focusLastOnArrival.current = false;
     moveFocusTo(lastBubble.current);
   }, []);
-
-  // The reload that brings the user's own new message: to the end, and along with the rows
-  // drawn there after.
-  useLayoutEffect(() => {
-    if (ownAtSend.current === undefined || own <= ownAtSend.current) return;
-    ownAtSend.current = undefined;
-    follow();
-    // The rows are new, the function is not: it reads the list through its ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [own]);
-
-  const judge = () => {
-    const { offset, viewport, content } = metrics.current;
-    setAwayFromEnd(viewport > 0 && offset + viewport < content - END_SLACK);
-  };
 
   const setList = useCallback(
     (node: FlatList<Row> | null) => {
@@ -203,24 +126,15 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
         scrollEventThrottle={32}
         onScrollBeginDrag={stopFollowing}
         onTouchStart={following ? stopFollowing : undefined}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          metrics.current.offset = event.nativeEvent.contentOffset.y;
-          judge();
-        }}
-        onLayout={(event: LayoutChangeEvent) => {
-          metrics.current.viewport = event.nativeEvent.layout.height;
-          judge();
-        }}
+        onScroll={end.onScroll}
+        onLayout={end.onLayout}
         onContentSizeChange={(_, height) => {
-          metrics.current.content = height;
-          judge();
-          if (!following) return;
-          keepFollowing();
-          toEnd(false);
+          end.onContentHeight(height);
+          grew();
         }}
       />
       {indicator}
-      {awayFromEnd && (
+      {end.awayFromEnd && (
         // At the right edge of the content column, which on a wide window is not the window's.
         <View style={styles.jumpLayer} pointerEvents="box-none">
           <View style={styles.jumpColumn} pointerEvents="box-none">

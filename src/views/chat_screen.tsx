@@ -1,31 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { devLog } from '../core/log';
-import { goTo, resetTo, useRouteArgs } from '../core/navigation';
-import { showNotice } from '../core/notices';
+import { goTo, useRouteArgs } from '../core/navigation';
 import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
-import { removeSpaces } from '../core/text';
-import { joinTexts } from '../controllers/chat_drafts';
-import type { SendOutcome } from '../controllers/chat_operations';
 import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
-import { isFinalStatus } from '../models/final_statuses';
 import { ticketIdOf } from '../models/ids';
-import { MESSAGE_MAX_LENGTH } from '../models/message_limits';
 import type { TicketModel } from '../models/ticket_model';
-import { isPictureSizeAllowed } from '../utils/image_picker';
 import { colors } from '../theme';
 import { ChatEntry } from './chat_entry';
+import { useChatBack, useChatDraft, useConversationLoads } from './chat_conversation_hooks';
 import { ChatList, type ChatListHandle } from './chat_list';
+import { useChatSends } from './chat_sends';
 import { ClosedLine, TrackingHint } from './chat_notes';
 import { fontFamilies } from './widgets/fonts';
-import { pickPicture } from './widgets/pick_picture';
 import { KeyboardFrame } from './widgets/keyboard_frame';
 import { TITLE_MAX_FONT_SCALE, TitleBar } from './widgets/title_bar';
-import { useReturnToApp } from './widgets/return_to_app';
 import { useScreenTitle } from './widgets/screen_title';
 import { TouchOutsideArea } from './widgets/touch_outside';
 
@@ -36,9 +29,6 @@ function routeBelow(navigation: {
   const state = navigation.getState();
   return state === undefined ? undefined : state.routes[state.index - 1]?.name;
 }
-
-// Actions by which the user steps back; a reset (sign-out, for one) must pass untouched.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** The conversation about one ticket, with the entry for new text and picture messages. */
 export function ChatScreen() {
@@ -62,163 +52,29 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
   const list = useRef<ChatListHandle>(null);
   const top = useRef<View>(null);
   useScreenTitle('Feedback', top);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
   // A ticket raised just now without an account: its chat opens over the form that raised it.
   const [hintShown, setHintShown] = useState(
     () => fromAnonymousFlow && userController.storedToken === '' && routeBelow(navigation) === '/newTicket',
   );
-  // Set once the server refuses a send because staff have closed the ticket meanwhile: the
-  // status it has now, or "closed" when a reload could not tell.
-  const [closedNow, setClosedNow] = useState<string | undefined>(undefined);
   const ticketId = ticketIdOf(ticket);
-  const shownStatus = closedNow ?? ticket.feedbackStatus;
-  const final = closedNow !== undefined || isFinalStatus(ticket.feedbackStatus);
   const pending = useMemo(() => allPending.filter((p) => p.ticketId === ticketId), [allPending, ticketId]);
-  const signedIn = () => userController.storedToken !== '';
 
-  // Kept the same across renders, so that typing in the entry does not redraw the list.
-  const load = useCallback(
-    () =>
-      userController.storedToken !== ''
-        ? ticketController.getChatMeassages(ticketId, false)
-        : ticketController.getChatMeassagesForTrack(ticketId),
-    [userController, ticketController, ticketId],
-  );
+  const load = useConversationLoads(ticketController, userController, ticketId);
+  const [entry, setEntry] = useChatDraft(ticketController, ticketId);
+  const leave = useChatBack(fromAnonymousFlow);
 
-  // Before the first paint, so that another ticket's messages are never shown here.
-  useLayoutEffect(() => {
-    if (signedIn()) void ticketController.getTickets(userController.storedUserId);
-    void load();
-    // Entry loads run once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Staff may have answered while the app was away: catch up once, keeping the list on screen.
-  useReturnToApp(() => {
-    if (signedIn()) void ticketController.getChatMeassages(ticketId, true);
-    else void ticketController.getChatMeassagesForTrack(ticketId, true);
+  const { send, attach, final, shownStatus } = useChatSends(ticketController, userController, {
+    ticket,
+    entry,
+    setEntry,
+    list,
   });
-
-  // What this ticket's chat left unsent comes back, ahead of anything typed; a send that fails
-  // while the chat is open comes back the same way; what the entry holds outlives the screen
-  // and the app.
-  const [draft] = useState(() => ticketController.drafts.openChat(ticketId));
-  const [entry, setEntry] = useState(draft.text);
-  useLayoutEffect(() => {
-    draft.listen((text) => setEntry((typed) => joinTexts(text, typed)));
-    return () => draft.close();
-  }, [draft]);
-  useEffect(() => {
-    draft.typed(entry);
-  }, [draft, entry]);
-
-  const leave = () => {
-    if (fromAnonymousFlow) navigation.goBack();
-    else resetTo('/homePage', 0);
-  };
-
-  // A chat reached from the tickets list never steps back into it: back opens a fresh home page.
-  useEffect(() => {
-    if (fromAnonymousFlow) return undefined;
-    navigation.setOptions({ gestureEnabled: false });
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!BACK_ACTIONS.has(event.data.action.type)) return;
-      event.preventDefault();
-      resetTo('/homePage', 0);
-    });
-  }, [navigation, fromAnonymousFlow]);
-
-  const closedNotice = (status: string) => showNotice(`Ticket already ${status}`, 'Please create a new ticket ', 'top');
-  const refuseIfFinal = (): boolean => {
-    if (!final) return false;
-    closedNotice(shownStatus ?? '');
-    return true;
-  };
-
-  const notSent = () => showNotice('Message not sent', 'Please try again', 'bottom');
-
-  // Staff closed the ticket while the chat was open: the server refuses every send, so the
-  // chat says so and turns into a closed one, with the status the ticket now has.
-  const closedMeanwhile = async () => {
-    const fresh = await ticketController.currentStatusOf(ticket);
-    const status = fresh !== undefined && isFinalStatus(fresh) ? fresh : 'closed';
-    if (!alive.current) return;
-    setClosedNow(status);
-    closedNotice(status);
-  };
-
-  // A send that ends after a sign-out or a sign-in belongs to an account no longer on screen.
-  const reportOutcome = (outcome: SendOutcome, session: number) => {
-    if (!userController.isCurrent(session)) return;
-    if (outcome === 'closed') void closedMeanwhile();
-    else if (outcome === 'failed') notSent();
-  };
-
-  const send = () => {
-    if (refuseIfFinal()) return;
-    const text = entry;
-    if (removeSpaces(text) === '') return;
-    if (text.length > MESSAGE_MAX_LENGTH) {
-      showNotice(
-        'Message too long',
-        `A message can hold up to ${MESSAGE_MAX_LENGTH.toLocaleString('en-US')} characters`,
-        'bottom',
-      );
-      return;
-    }
-    setEntry('');
-    // Shown as pending until the server has it: a failure puts it back, here or at the next opening.
-    const sending = ticketController.drafts.sending(ticketId, text);
-    list.current?.expectOwnMessage();
-    const session = userController.session;
-    const operation = signedIn()
-      ? ticketController.createChatForUser(text, ticketId, userController.storedUserId)
-      : ticketController.createChatForTicket(ticketId, text);
-    void operation.then((outcome) => {
-      sending.settle(outcome === 'sent');
-      reportOutcome(outcome, session);
-    });
-  };
-
-  const attach = async () => {
-    if (refuseIfFinal()) return;
-    const picked = await pickPicture();
-    if (picked === undefined || !isPictureSizeAllowed(picked)) return;
-    list.current?.expectOwnMessage();
-    const session = userController.session;
-    const outcome = await (signedIn()
-      ? ticketController.createChatImageForUser(picked, ticketId, userController.storedUserId)
-      : ticketController.createChatImageOpenRoute(picked, ticketId));
-    reportOutcome(outcome, session);
-  };
-
-  // A button to assistive technology: a browser's link role would leave Enter to an address
-  // it does not have. At least 44 x 44 around the text, which keeps its drawn size.
-  const detail = (
-    <Pressable
-      onPress={() => goTo('/ticketDetail', ticket)}
-      accessibilityRole="button"
-      accessibilityLabel="Detail"
-      hitSlop={4}
-      style={styles.detailTarget}
-    >
-      <Text style={styles.detail} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}>
-        Detail
-      </Text>
-    </Pressable>
-  );
 
   return (
     <KeyboardFrame style={styles.screen}>
       <TouchOutsideArea style={styles.fill}>
         <View ref={top}>
-          <TitleBar title="Feedback" onBack={leave} trailing={detail} />
+          <TitleBar title="Feedback" onBack={leave} trailing={<DetailButton ticket={ticket} />} />
         </View>
         <View style={styles.divider} />
         {hintShown && ticket.feedbackTrackingId !== undefined && (
@@ -238,6 +94,25 @@ function Conversation({ ticket, fromAnonymousFlow }: { ticket: TicketModel; from
         <ChatEntry text={entry} onChangeText={setEntry} readOnly={final} onSend={send} onAttach={() => void attach()} />
       </TouchOutsideArea>
     </KeyboardFrame>
+  );
+}
+
+/** The title bar's way to the ticket's detail. */
+function DetailButton({ ticket }: { ticket: TicketModel }) {
+  // A button to assistive technology: a browser's link role would leave Enter to an address
+  // it does not have. At least 44 x 44 around the text, which keeps its drawn size.
+  return (
+    <Pressable
+      onPress={() => goTo('/ticketDetail', ticket)}
+      accessibilityRole="button"
+      accessibilityLabel="Detail"
+      hitSlop={4}
+      style={styles.detailTarget}
+    >
+      <Text style={styles.detail} maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}>
+        Detail
+      </Text>
+    </Pressable>
   );
 }
 
