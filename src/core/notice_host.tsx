@@ -20,7 +20,7 @@ export function NoticeHost() {
   return (
     <View
       pointerEvents="box-none"
-      style={styles.host}
+      style={[styles.host, Platform.OS === 'web' && notice === undefined && styles.idle]}
       collapsable={false}
       accessibilityLiveRegion={Platform.OS === 'android' ? 'assertive' : undefined}
       testID="notice-host"
@@ -83,6 +83,9 @@ function NoticeBar({ notice }: { notice: Notice }) {
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  // In a browser an empty host must not lie over the screen: checkers take a full-window layer
+  // for something covering every text. Phones keep the full frame, where the live region is.
+  idle: { width: 0, height: 0 },
   layer: { position: 'absolute', left: 12, right: 12, alignItems: 'center', zIndex: 1000 },
   bar: {
     width: '100%',
