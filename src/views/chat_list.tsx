@@ -57,7 +57,9 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
   // The newest message's bubble; "jump to latest" leaves the focus there once it is drawn.
   const lastBubble = useRef<View | null>(null);
   const focusLastOnArrival = useRef(false);
-  const { attachList, header, indicator, refreshControl } = usePullToRefresh(useRefreshing(onRefresh));
+  const { attachList, header, indicator, refreshControl, listAccessibility } = usePullToRefresh(
+    useRefreshing(onRefresh),
+  );
   const { following, follow, stopFollowing, grew, expectOwnMessage } = useFollowToEnd(list, own);
   const end = useEndOutOfView();
 
@@ -100,6 +102,7 @@ export const ChatList = memo(function ChatList({ messages, pending, onRefresh, r
   return (
     <View style={styles.frame}>
       <FlatList
+        {...listAccessibility}
         ref={setList}
         testID="chat-list"
         data={rows}

@@ -134,6 +134,15 @@ describe('entry loads', () => {
   });
 });
 
+test("a screen reader reloads the conversation through the list's Refresh action", async () => {
+  await openChat(ticketWith('open'), { signedIn: true });
+  const list = screen.getByTestId('chat-list');
+  expect(list.props.accessibilityActions).toContainEqual({ name: 'refresh', label: 'Refresh' });
+  jest.mocked(tickets.getChatMeassages).mockClear();
+  await fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+  expect(tickets.getChatMeassages).toHaveBeenCalledWith('77', false);
+});
+
 describe('final status', () => {
   it.each([
     ['closed', true],
