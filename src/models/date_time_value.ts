@@ -127,8 +127,7 @@ export function daysFromCivil(year: number, month: number, day: number): number 
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
   const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  // yoe is 0 to 399, so shifts and truncations are floors here, and cheaper.
-  const doe = yoe * 365 + (yoe >> 2) - ((yoe / 100) | 0) + doy;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
   return era * 146_097 + doe - 719_468;
 }
 
