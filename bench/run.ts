@@ -16,6 +16,7 @@ import { median, reportRatio } from './figures';
 import { exportAndroid, hermesBytes } from './hermes';
 import { measureLists } from './lists';
 import { measureRequests } from './requests';
+import { measureSession } from './session';
 import { measureStartup, type Bytes, type SlowRun } from './startup';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -112,6 +113,7 @@ async function main(): Promise<void> {
       }
       if (wanted('lists')) await measureLists(browser, app.url, office, RUNS);
       if (wanted('requests')) await measureRequests(app.url, office);
+      if (wanted('session')) await measureSession(browser, { app: app.url, peer: peer.url }, office, RUNS);
     } finally {
       await browser.close();
       await app.close();

@@ -1,0 +1,91 @@
+/**
+ * No leak over a long session: the same page opens and closes a long conversation round
+ * after round while the re-sign-in ticks on a fake clock, and the JS heap kept after garbage
+ * collection is weighed after every round.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { phoneContext } from './browser';
+import { reportRatio } from './figures';
+import { BUBBLE, signIn, withDeadline, type Bulk, type Office } from './pages';
+import { rowOf } from './tap';
+
+const ROUNDS = Number(process.env.SESSION_ROUNDS ?? 200);
+const TICKS = 60;
+// The rounds whose heap is the start of the comparison: the first ones warm caches, load the
+// chat's code and grow pools that a session keeps for good.
+const WARM_ROUNDS = 10;
+const COMPARED = 5;
+// The app's re-sign-in period (a setInterval in the app shell): each tick moves the page's
+// clock this far at once.
+const RESIGN_IN_PERIOD_MS = 60_000;
+
+/** The JS heap still used after two full collections (the second takes what the first freed up). */
+async function keptHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** One round: from the home page to the long conversation drawn, and back to a fresh home page. */
+async function openAndClose(page: Page, bulk: Bulk): Promise<void> {
+  await page.getByLabel('Tickets', { exact: true }).click();
+  await page.locator(rowOf(bulk.trackingId)).click({ timeout: 30_000 });
+  await page.locator(BUBBLE).first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  // Back opens a fresh home page, on the tickets list.
+  await page.locator(rowOf(bulk.trackingId)).waitFor({ timeout: 30_000 });
+}
+
+/** Moves the page's clock one period ahead and waits for the sign-in that the tick sends. */
+async function tick(page: Page): Promise<void> {
+  const signedIn = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/authenticate' && r.request().method() === 'POST',
+    { timeout: 30_000 },
+  );
+  await page.clock.fastForward(RESIGN_IN_PERIOD_MS);
+  const reply = await signedIn;
+  if (!reply.ok()) throw new Error(`a re-sign-in tick was answered ${reply.status()}`);
+}
+
+/** Heap kept after each of the rounds, in bytes, with the ticks spread evenly over them. */
+async function session(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<number[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    // Before the app's first script, so that its interval runs on the fake clock too. The
+    // clock still moves on by itself between ticks.
+    await page.clock.install();
+    await signIn(page, appUrl, bulk.email, office.demo.password);
+    const cdp = await context.newCDPSession(page);
+    const kept: number[] = [];
+    let ticks = 0;
+    for (let round = 1; round <= ROUNDS; round++) {
+      await withDeadline(openAndClose(page, bulk), `long session: round ${round}`);
+      for (; ticks < Math.floor((round * TICKS) / ROUNDS); ticks++) await tick(page);
+      kept.push(await keptHeap(cdp));
+    }
+    return kept;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the heap kept per round (a short series) and its growth after the warm-up rounds. */
+export async function measureLongSession(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<void> {
+  const kept = await session(browser, appUrl, office, bulk);
+  const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  const shown = [1, 5, 10, 20, 50, 100, 150, 200].filter((r) => r <= kept.length);
+  console.log(
+    `long session: JS heap kept after GC, MiB at round ${shown.map((r) => `${r}: ${mib(kept[r - 1])}`).join(', ')}`,
+  );
+  const start = kept.slice(WARM_ROUNDS - 1, WARM_ROUNDS - 1 + COMPARED);
+  const end = kept.slice(-COMPARED);
+  reportRatio(
+    `long session: JS heap kept after GC, rounds ${ROUNDS - COMPARED + 1}-${ROUNDS} vs rounds ${WARM_ROUNDS}-${WARM_ROUNDS + COMPARED - 1} (${ROUNDS} openings and closings of a ${bulk.messageCount}-message conversation, ${TICKS} re-sign-in ticks on a fake clock)`,
+    end.map((b) => b / 1024),
+    start.map((b) => b / 1024),
+    'KiB',
+    1.05,
+  );
+}
