@@ -140,7 +140,8 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     { maxHeaderSize: 16 * 1024, requestTimeout: 60_000, headersTimeout: 20_000 },
     (req, res) => {
       const cors = corsHeaders(req.headers.origin);
-      serve(req, res, cors)
+      // Every failure of serve() is answered in the catch below; nothing is left to wait for.
+      void serve(req, res, cors)
         .catch((error: unknown) => {
           const known = error instanceof HttpError;
           if (!known)

@@ -82,7 +82,7 @@ function judge(score: number, goal: number, failing: Audit[]): { met: boolean; t
 /** A screen, reached from where the previous one left the page. */
 type Screen = { name: string; reach: (page: Page) => Promise<void> };
 
-const seen = (page: Page, locator: ReturnType<Page['getByText']>) =>
+const seen = (_page: Page, locator: ReturnType<Page['getByText']>) =>
   locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
 const tap = async (page: Page, locator: ReturnType<Page['getByText']>) => {
   await seen(page, locator);

@@ -175,7 +175,7 @@ type Stalled = {
 
 const loadStatusIs = (status: LoadStatus) => (k: Kit) => expect(k.tickets.loadStatus.peek()).toBe(status);
 const chatStatusIs = (status: LoadStatus) => (k: Kit) => expect(k.tickets.chatStatus.peek()).toBe(status);
-const notSent = (k: Kit, result: unknown) => expect(['sent', true]).not.toContain(result);
+const notSent = (_k: Kit, result: unknown) => expect(['sent', true]).not.toContain(result);
 const bottomNotice = ['Login Not Successful', 'Check your Email and Password', 'bottom'];
 
 const operations: Stalled[] = [

@@ -67,7 +67,7 @@ export function parseDateTime(text: string): DateTime | undefined {
     if (mark === DOT || mark === COMMA) {
       const start = ++at;
       for (let d = text.charCodeAt(at) - DIGIT_0; d >= 0 && d <= 9; d = text.charCodeAt(++at) - DIGIT_0) {
-        if (at - start < 6) micros += d * FRACTION_WEIGHTS[at - start];
+        if (at - start < 6) micros += d * (FRACTION_WEIGHTS[at - start] ?? 0);
       }
       if (at === start) return undefined;
     }

@@ -32,7 +32,7 @@ function toInteger(key: string, value: JsonValue): bigint {
   // A plain number is an integer written without fraction or exponent (see json.ts).
   if (typeof value === 'number') {
     // Exact by construction of our parser; a tree from bare JSON.parse may still hold fractions.
-    if (value >= 0 && value < 256 && value % 1 === 0) return SMALL_INTEGERS[value];
+    if (value >= 0 && value < 256 && value % 1 === 0) return SMALL_INTEGERS[value] ?? BigInt(value);
     return Number.isSafeInteger(value) ? BigInt(value) : mismatch(key, 'an integer', value);
   }
   if (value instanceof JsonNumber && PLAIN_INTEGER.test(value.lexeme)) {

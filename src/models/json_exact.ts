@@ -76,6 +76,7 @@ function restore(root: JsonObject | JsonValue[], marker: number, count: number):
     const node = nodes[top];
     const keys = names[top];
     const at = next[top];
+    if (node === undefined || at === undefined) break;
     if (at >= (keys === undefined ? (node as JsonValue[]).length : keys.length)) {
       nodes.pop();
       names.pop();

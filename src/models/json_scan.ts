@@ -132,9 +132,9 @@ export function doubtfulNumbersAfterKeys(text: string, keys: readonly string[]):
   search.pattern.lastIndex = 0;
   for (let match = search.pattern.exec(text); match !== null; match = search.pattern.exec(text)) {
     const at = match.index;
-    const number = at + match[0].length - match[2].length;
+    const number = at + match[0].length - (match[2] ?? '').length;
     // The key must be the whole member name: a quote before it, or before a longer key's head.
-    if (text.charCodeAt(at - 1) !== QUOTE && !headBefore(text, at, search.heads.get(match[1]) ?? [])) continue;
+    if (text.charCodeAt(at - 1) !== QUOTE && !headBefore(text, at, search.heads.get(match[1] ?? '') ?? [])) continue;
     const digits = text.charCodeAt(number) === MINUS ? number + 1 : number;
     let end = digits;
     while (isDigit(text.charCodeAt(end))) end++;

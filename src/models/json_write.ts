@@ -12,6 +12,12 @@ const CLOSE_ARRAY = new Emit(']');
 const CLOSE_OBJECT = new Emit('}');
 const COMMA = new Emit(',');
 
+// The types leave no room for undefined; a value that is undefined all the same has no JSON form.
+function defined(value: JsonWritable | undefined): JsonWritable {
+  if (value === undefined) throw new TypeError('JSON has no form for undefined');
+  return value;
+}
+
 function scalarJson(value: JsonWritable): string | undefined {
   if (value === null) return 'null';
   switch (typeof value) {
@@ -49,7 +55,7 @@ export function writeJson(root: JsonWritable): string {
       out += '[';
       todo.push(CLOSE_ARRAY);
       for (let i = value.length - 1; i >= 0; i--) {
-        todo.push(value[i]);
+        todo.push(defined(value[i]));
         if (i > 0) todo.push(COMMA);
       }
     } else {
@@ -58,8 +64,9 @@ export function writeJson(root: JsonWritable): string {
       out += '{';
       todo.push(CLOSE_OBJECT);
       for (let i = keys.length - 1; i >= 0; i--) {
-        todo.push(object[keys[i]]);
-        todo.push(new Emit(`${i > 0 ? ',' : ''}${JSON.stringify(keys[i])}:`));
+        const key = keys[i] ?? '';
+        todo.push(defined(object[key]));
+        todo.push(new Emit(`${i > 0 ? ',' : ''}${JSON.stringify(key)}:`));
       }
     }
   }

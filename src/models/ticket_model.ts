@@ -104,7 +104,9 @@ export function sameTicket(a: TicketModel, b: TicketModel): boolean {
  */
 export function keepUnchanged(previous: readonly TicketModel[], next: TicketModel[]): TicketModel[] {
   for (let i = 0; i < next.length && i < previous.length; i++) {
-    if (sameTicket(previous[i], next[i])) next[i] = previous[i];
+    const before = previous[i];
+    const after = next[i];
+    if (before !== undefined && after !== undefined && sameTicket(before, after)) next[i] = before;
   }
   return next;
 }

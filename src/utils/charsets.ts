@@ -47,12 +47,12 @@ function singleByte(changes: (byte: number) => number): Decoder {
   for (let b = 0; b < 256; b++) table[b] = changes(b);
   return (bytes) => {
     const units = new Uint16Array(bytes.length);
-    for (let i = 0; i < bytes.length; i++) units[i] = table[bytes[i]];
+    for (let i = 0; i < bytes.length; i++) units[i] = table[bytes[i] ?? 0] ?? 0xfffd;
     return fromCodeUnits(units);
   };
 }
 
-const windows1252 = singleByte((b) => (b >= 0x80 && b <= 0x9f ? WINDOWS_1252_HIGH[b - 0x80] : b));
+const windows1252 = singleByte((b) => (b >= 0x80 && b <= 0x9f ? (WINDOWS_1252_HIGH[b - 0x80] ?? b) : b));
 const iso885915 = singleByte((b) => ISO_8859_15_CHANGES[b] ?? b);
 
 /**
@@ -71,7 +71,9 @@ function utf16(littleEndian: boolean): Decoder {
     const units = new Uint16Array(pairs + ((bytes.length - start) % 2));
     for (let i = 0; i < pairs; i++) {
       const at = start + 2 * i;
-      units[i] = little ? bytes[at] | (bytes[at + 1] << 8) : (bytes[at] << 8) | bytes[at + 1];
+      const first = bytes[at] ?? 0;
+      const second = bytes[at + 1] ?? 0;
+      units[i] = little ? first | (second << 8) : (first << 8) | second;
     }
     if (units.length > pairs) units[pairs] = 0xfffd;
     replaceLoneSurrogates(units);
@@ -81,7 +83,7 @@ function utf16(littleEndian: boolean): Decoder {
 
 function replaceLoneSurrogates(units: Uint16Array): void {
   for (let i = 0; i < units.length; i++) {
-    const unit = units[i];
+    const unit = units[i] ?? 0;
     if (unit >= 0xd800 && unit <= 0xdbff) {
       const next = units[i + 1];
       if (next !== undefined && next >= 0xdc00 && next <= 0xdfff) i++;

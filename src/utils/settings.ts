@@ -14,8 +14,9 @@ export function isPrivateNetworkHost(host: string): boolean {
   if (IPV6_UNIQUE_LOCAL.test(host)) return true;
   const match = IPV4.exec(host);
   if (!match) return false;
-  const [a, b, c, d] = match.slice(1).map(Number);
-  if ([a, b, c, d].some((part) => part > 255)) return false;
+  const parts = match.slice(1).map(Number);
+  if (parts.some((part) => part > 255)) return false;
+  const [a = 0, b = 0] = parts;
   return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
@@ -48,7 +49,7 @@ const PATH = /^\/[\x21\x22\x24-\x7e]*$/;
 function checkAddress(setting: string, raw: string | undefined, plainHttp: PlainHttp, withPath: boolean): BaseUrlCheck {
   if (raw === undefined || raw === '') return { ok: false, problem: `${setting} is not set.` };
   const split = withPath ? /^([^/]*\/\/[^/]*)(.*)$/.exec(raw) : null;
-  const [origin, rest] = split ? [split[1], split[2]] : [raw, ''];
+  const [origin, rest] = split ? [split[1] ?? '', split[2] ?? ''] : [raw, ''];
   const match = ORIGIN.exec(origin);
   if (!match || (rest !== '' && !PATH.test(rest))) {
     const shape = withPath
@@ -56,7 +57,8 @@ function checkAddress(setting: string, raw: string | undefined, plainHttp: Plain
       : 'an origin such as https://help.example.com, with no path and no trailing slash';
     return { ok: false, problem: `${setting} must be ${shape} (got "${raw}").` };
   }
-  const [, scheme, host, port] = match;
+  // The pattern's groups: the scheme and the host always take part, the port may not.
+  const [, scheme = '', host = '', port] = match;
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     return { ok: false, problem: `${setting} has an invalid port (got "${raw}").` };
   }

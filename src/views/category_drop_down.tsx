@@ -78,9 +78,10 @@ export function CategoryDropDown({ categories, hint, onChoose, check }: Props) {
       Home: 0,
       End: last,
     };
-    if (!(event.key in to)) return;
+    const index = to[event.key];
+    if (index === undefined) return;
     event.preventDefault();
-    focus(entriesIn(sheet.current)[to[event.key]]);
+    focus(entriesIn(sheet.current)[index]);
   };
 
   return (

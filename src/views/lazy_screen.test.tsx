@@ -56,7 +56,7 @@ describe('a screen whose code fails to download', () => {
     const stopLog = addLogSink((line) => lines.push(line), { silenceConsole: true });
     try {
       const load = jest.fn<Promise<Module>, []>();
-      outcomes.forEach((outcome, i) => {
+      outcomes.forEach((_outcome, i) => {
         if (i === outcomes.length - 1) load.mockResolvedValue({ default: Chat });
         else load.mockRejectedValueOnce(new Error('chunk blocked'));
       });

@@ -90,6 +90,8 @@ class Zoomer {
 
   private begin(points: Point[]): void {
     const [a, b] = points.map((p) => this.local(p));
+    // No finger on the picture: there is no gesture to start.
+    if (a === undefined) return;
     const span = b === undefined ? undefined : spanOf(a, b);
     this.gesture = {
       start: this.zoom,
@@ -108,6 +110,7 @@ class Zoomer {
       return;
     }
     const [a, b] = points.map((p) => this.local(p));
+    if (a === undefined) return;
     if (b !== undefined && g.distance > 0) {
       const span = spanOf(a, b);
       g.moved = Infinity;
