@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { phoneContext } from './browser';
 import { memoryRun } from './memory';
 import { repeat, reportRatio, reportValue } from './figures';
+import { rowOf } from './tap';
 import {
   BUBBLE,
   count,
@@ -84,7 +85,7 @@ async function chatRun(
     const page = await context.newPage();
     await signIn(page, appUrl, bulk.email, office.demo.password);
     await page.getByLabel('Tickets', { exact: true }).click();
-    const row = page.getByLabel(`Ticket ${bulk.trackingId}`, { exact: true });
+    const row = page.locator(rowOf(bulk.trackingId));
     await row.waitFor({ timeout: 30_000 });
     await page.evaluate(TAP_CLOCK);
     const shown = withDeadline(page.evaluate(whenPresent(BUBBLE)) as Promise<number>, 'conversation bubbles');

@@ -5,6 +5,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { phoneContext } from './browser';
 import { BUBBLE, signIn, type Bulk, type Office } from './pages';
+import { rowOf } from './tap';
 
 type Snapshot = { snapshot: { meta: { node_fields: string[] } }; nodes: number[] };
 
@@ -70,7 +71,7 @@ export async function memoryRun(
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.getByPlaceholder('Enter Email').waitFor({ timeout: 30_000 });
-    const row = page.getByLabel(`Ticket ${bulk.trackingId}`, { exact: true });
+    const row = page.locator(rowOf(bulk.trackingId));
     const tickets = await measured(page, '/api/ticketbyuserid/', async () => {
       await signIn(page, appUrl, bulk.email, office.demo.password, false);
       await page.getByLabel('Tickets', { exact: true }).click();
