@@ -31,7 +31,7 @@ module.exports = defineConfig([
     ignores: ['bench/peer/**', 'bench/baseline/**'],
     languageOptions: {
       // eslint-disable-next-line no-undef -- this file runs in Node
-      parserOptions: { project: ['./tsconfig.json', './tsconfig.tools.json'], tsconfigRootDir: __dirname },
+      parserOptions: { project: ['./tsconfig.tools.json'], tsconfigRootDir: __dirname },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': [
