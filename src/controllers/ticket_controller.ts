@@ -70,6 +70,26 @@ export class TicketController implements Initialisable {
       .catch((error: unknown) => devLog(`Restoring unsent text failed: ${describeError(error)}`));
   }
 
+  /**
+   * The new-ticket form opens: a "Loading" left by an earlier screen must not block its first
+   * Submit, and categories that failed to load earlier would leave nothing to choose.
+   */
+  openNewTicketForm(): void {
+    this.loadStatus.set(LoadStatus.None);
+    if (this.categoryList.peek().length === 0) void this.getCathegories();
+  }
+
+  /** Shows no conversation: the next chat opened starts from an empty list, whoever's it was. */
+  forgetConversation(): void {
+    this.chat.forget();
+    this.chatList.set([]);
+  }
+
+  /** Forgets the tracking list in memory at once (a sign-out empties the stored one). */
+  forgetTrackedTickets(): void {
+    this.trackedTickets = '';
+  }
+
   /** Loads the ticket categories; a 404 means there are none. */
   async getCathegories(): Promise<void> {
     await runLoad({

@@ -39,19 +39,14 @@ export function NewTicketScreen() {
   const submitting = useRef(false);
   const clearance = useTopClearance();
 
-  useEffect(() => {
-    // A "Loading" left by an earlier screen must not block this form's first Submit.
-    ticketController.loadStatus.set(LoadStatus.None);
-    // Categories that failed to load earlier would leave nothing to choose.
-    if (ticketController.categoryList.peek().length === 0) void ticketController.getCathegories();
-  }, [ticketController]);
+  useEffect(() => ticketController.openNewTicketForm(), [ticketController]);
 
   const submit = () => {
     if (!form.validate()) return;
     if (submitting.current || ticketController.loadStatus.peek() === LoadStatus.Loading) return;
     submitting.current = true;
     const chosen = category ?? '';
-    ticketController.chatList.set([]);
+    ticketController.forgetConversation();
     const raising = anonymous
       ? ticketController.createTicketOpenRoute(
           chosen,

@@ -52,7 +52,7 @@ export function ProfileScreen() {
   const logOut = () => {
     void auth.logout();
     // At once, not after the logout: nothing may show the old tracking list meanwhile.
-    lookup(TicketController).trackedTickets = '';
+    lookup(TicketController).forgetTrackedTickets();
   };
 
   return (
