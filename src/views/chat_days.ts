@@ -15,6 +15,11 @@ const MONTHS = [
   'November',
   'December',
 ];
+/** A date as it is said: "5 March 2024", as the time was parsed. */
+export function dateInWords({ year, month, day }: Pick<DateTime, 'year' | 'month' | 'day'>): string {
+  return `${day} ${MONTHS[month - 1] ?? String(month)} ${year}`;
+}
+
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /**
@@ -24,7 +29,7 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
  */
 export function dayLabel(time: DateTime): string {
   const { year, month, day } = time;
-  const date = `${day} ${MONTHS[month - 1] ?? String(month)} ${year}`;
+  const date = dateInWords(time);
   const stamp = new Date(0);
   stamp.setUTCFullYear(year, month - 1, day);
   const weekday = WEEKDAYS[stamp.getUTCDay()];

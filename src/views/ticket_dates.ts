@@ -1,4 +1,5 @@
 import type { TicketModel } from '../models/ticket_model';
+import { dateInWords } from './chat_days';
 
 /**
  * The tickets list's date: day-month-year as plain numbers ("5-3-2024"), read from the
@@ -10,21 +11,6 @@ export function creationDateText(ticket: TicketModel): string {
   return `${created.day}-${created.month}-${created.year}`;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /**
  * The same date as a screen reader should say it ("5 March 2024"): "5-3-2024" read aloud is
  * a subtraction. Empty when there is none.
@@ -32,5 +18,5 @@ const MONTHS = [
 export function spokenCreationDate(ticket: TicketModel): string {
   const created = ticket.createdAt;
   if (created === undefined) return '';
-  return `${created.day} ${MONTHS[created.month - 1] ?? ''} ${created.year}`;
+  return dateInWords(created);
 }
