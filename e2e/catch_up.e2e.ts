@@ -3,25 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { logInAsDemo, shown, visible, withApp } from './harness';
-import { devControl, eventually, logged, resetBackOffice, setTabVisibility } from './ticket_steps';
+import { demoOpenTicket, devControl, eventually, logged, resetBackOffice, setTabVisibility } from './ticket_steps';
 
 before(() => resetBackOffice());
 after(() => resetBackOffice());
-
-type DevTicket = {
-  feedback_id: number;
-  feedback_tracking_id: string;
-  feedback_status: string;
-  owner_user_id: number | null;
-  feedback_description: string;
-};
-
-async function demoOpenTicket(): Promise<DevTicket> {
-  const { tickets } = (await devControl('GET', '/__dev/tickets')) as { tickets: DevTicket[] };
-  const ticket = tickets.find((t) => t.feedback_description.startsWith('The app signs me out'));
-  assert.ok(ticket, "the seed has the demo user's open ticket");
-  return ticket;
-}
 
 const ticketLoads = async () => (await logged('GET', '/api/ticketbyuserid/')).length;
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { logInAsDemo, setting, shown, visible, withApp } from './harness';
 import type { Page } from 'playwright-core';
-import { devControl, eventually, logged, resetBackOffice, sendText } from './ticket_steps';
+import { demoOpenTicket, devControl, eventually, logged, resetBackOffice, sendText } from './ticket_steps';
 
 /** Waits until `text` stands in the conversation as the server sent it, not as a send on its way. */
 async function fromServer(page: Page, text: string): Promise<void> {
@@ -19,20 +19,6 @@ before(async () => {
   await devControl('POST', '/__dev/cache-headers', { lastModified: true });
 });
 after(() => resetBackOffice());
-
-type DevTicket = {
-  feedback_id: number;
-  feedback_tracking_id: string;
-  feedback_status: string;
-  owner_user_id: number | null;
-};
-
-async function demoOpenTicket(): Promise<DevTicket> {
-  const { tickets } = (await devControl('GET', '/__dev/tickets')) as { tickets: DevTicket[] };
-  const open = tickets.find((t) => t.owner_user_id !== null && t.feedback_status === 'open');
-  assert.ok(open, 'the seed has an open ticket of the demo user');
-  return open;
-}
 
 test('signed in: the conversation reloaded after a send comes from the server, with the new message', () =>
   withApp(async (app) => {

@@ -99,6 +99,8 @@ test('by keyboard: Detail and back, a text sent and a picture attached, the focu
       assert.deepEqual(await focused(page), { role: 'button', name: 'Attach picture' });
       await app.screenshot('keyboard_chat_attach_focused');
       const picture = solidPng('keyboard.png', [40, 160, 90]);
+      // The picker's code comes after the first screen; a loaded machine can still be fetching it.
+      await page.waitForLoadState('networkidle');
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
       await chooser.setFiles(picture);
       await eventually('the picture sent', async () => (await logged('POST', '/ticketmessages')).length > 0);

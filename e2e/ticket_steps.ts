@@ -161,3 +161,20 @@ export async function setTabVisibility(page: Page, state: 'hidden' | 'visible'):
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** A ticket as the developer controls list it. */
+export type DevTicket = {
+  feedback_id: number;
+  feedback_tracking_id: string;
+  feedback_status: string;
+  owner_user_id: number | null;
+  feedback_description: string;
+};
+
+/** The demo user's open ticket of the seed ("The app signs me out…"). */
+export async function demoOpenTicket(): Promise<DevTicket> {
+  const { tickets } = (await devControl('GET', '/__dev/tickets')) as { tickets: DevTicket[] };
+  const ticket = tickets.find((t) => t.feedback_description.startsWith('The app signs me out'));
+  assert.ok(ticket, "the seed has the demo user's open ticket");
+  return ticket;
+}

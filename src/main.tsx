@@ -121,14 +121,17 @@ export function MyApp({ loggedIn }: { loggedIn: boolean }) {
 // Once the first screen is up, fetch the code that later screens need while the user reads.
 function onNavigationReady(): void {
   flushPendingNavigation();
-  const idle = (globalThis as { requestIdleCallback?: (work: () => void) => void }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (work: () => void, options?: { timeout: number }) => void })
+    .requestIdleCallback;
   const later = () => {
     preloadScreens();
     preloadPictureTypes();
     preloadGallery();
     preloadLaterFonts();
   };
-  if (idle) idle(later);
+  // A page kept busy may not fall idle for long; the picker's code must be here before the
+  // first tap on a picture button, which a browser answers with a file dialog only at once.
+  if (idle) idle(later, { timeout: 2000 });
   else setTimeout(later, 500);
 }
 
