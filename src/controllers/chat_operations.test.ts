@@ -2,6 +2,7 @@ import { lateReply, type ScriptedReply } from '../test/test_server';
 import type { PickedFile } from '../utils/picked_file';
 import { ChatModel } from '../models/chat_model';
 import { ticketIdText, userIdText } from '../models/ids';
+import { TicketModel } from '../models/ticket_model';
 import { CHAT_RELOAD_DELAY_MS, type SendOutcome } from './chat_operations';
 import type { TicketController } from './ticket_controller';
 import {
@@ -222,5 +223,28 @@ describe('overlapping loads show the right conversation', () => {
     await until(() => server.requests.length === 3, "the send's reload");
     await flushIO();
     expect(shown()).toEqual(['B1']);
+  });
+});
+
+describe("a ticket's status after the server refused a send because it closed", () => {
+  const ticket = new TicketModel({ feedbackId: BigInt(12), feedbackTrackingId: 'T-12', feedbackStatus: 'open' });
+  const listed = (status: string) =>
+    JSON.stringify([{ feedback_id: 12, feedback_tracking_id: 'T-12', feedback_status: status }]);
+
+  test.each<[string, ScriptedReply, string | undefined]>([
+    ['the reloaded list has it', { status: 200, body: listed('resolved') }, 'resolved'],
+    ['the reload fails', { status: 500 }, undefined],
+  ])('signed in, %s: asked quietly, the tickets screen keeps its status', async (_, reply, status) => {
+    server.replyOn('/api/ticketbyuserid/42', reply);
+    const statuses = valuesOf(kit.tickets.loadStatus);
+    await expect(kit.tickets.currentStatusOf(ticket)).resolves.toBe(status);
+    expect(statuses).toEqual([]);
+  });
+
+  test('anonymous: asked by its tracking id', async () => {
+    kit.user.storedToken = '';
+    server.replyOn('/ticketbyuniqueid/T-12', { status: 200, body: listed('closed') });
+    await expect(kit.tickets.currentStatusOf(ticket)).resolves.toBe('closed');
+    expect(kit.tickets.loadStatus.peek()).toBe('');
   });
 });

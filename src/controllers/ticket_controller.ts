@@ -169,7 +169,7 @@ export class TicketController implements Initialisable {
   async currentStatusOf(ticket: TicketModel): Promise<string | undefined> {
     const id = ticket.feedbackId;
     if (this.userController.storedToken !== '') {
-      await this.getTickets(this.userController.storedUserId);
+      await this.getTickets(this.userController.storedUserId, true);
       return this.ticketList.peek().find((t) => id !== undefined && t.feedbackId === id)?.feedbackStatus;
     }
     const trackingId = ticket.feedbackTrackingId;
