@@ -82,8 +82,10 @@ function statusOnly(operation: string, reply: RemoteReply): StatusReply {
 
 /**
  * Every back-office endpoint, one static method each. Replies come back as they came
- * (any status, the body read only when the caller asks for it); only a transport failure,
- * an unusable picture or a non-integer id rejects. Ids and other arguments are texts;
+ * (any status, the body read only when the caller asks for it); a call rejects only for a
+ * transport failure (a request that moves no byte for a minute among them), an unusable
+ * picture, a non-integer id, a path segment of "." or "..", or a stored token that cannot be
+ * sent in a header. Ids and other arguments are texts;
  * ticket ids and user ids have types of their own, so that the two cannot change places.
  * Each request writes its status to the developer log, once.
  */
