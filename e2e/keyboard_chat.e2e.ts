@@ -101,6 +101,9 @@ test('by keyboard: Detail and back, a text sent and a picture attached, the focu
       const picture = solidPng('keyboard.png', [40, 160, 90]);
       // The picker's code comes after the first screen; a loaded machine can still be fetching it.
       await page.waitForLoadState('networkidle');
+      // Pressed at once after the focus moved, a headless Chromium was seen to create the file
+      // field but show no dialog; a person's next key comes later than this.
+      await page.waitForTimeout(300);
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
       await chooser.setFiles(picture);
       await eventually('the picture sent', async () => (await logged('POST', '/ticketmessages')).length > 0);
