@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { logInAsDemo, setting, shown, visible, withApp } from './harness';
 import type { Page } from 'playwright-core';
-import { demoOpenTicket, devControl, eventually, logged, resetBackOffice, sendText } from './ticket_steps';
+import { demoOpenTicket, devControl, eventually, logged, resetBackOffice, sendText, trackTicket } from './ticket_steps';
 
 /** Waits until `text` stands in the conversation as the server sent it, not as a send on its way. */
 async function fromServer(page: Page, text: string): Promise<void> {
@@ -42,11 +42,7 @@ test('signed in: the conversation reloaded after a send comes from the server, w
 test('anonymous: the conversation reloaded after a send comes from the server, with the new message', () =>
   withApp(async (app) => {
     const { page } = app;
-    const { trackingId } = setting().demo;
-    await (await visible(page.getByRole('button', { name: 'Back', exact: true }))).click();
-    await (await visible(page.getByRole('button', { name: 'Track Ticket', exact: true }))).click();
-    await (await visible(page.getByPlaceholder('Enter Ticket ID'))).fill(trackingId);
-    await page.getByRole('button', { name: 'Track', exact: true }).click();
+    await trackTicket(page, setting().demo.trackingId);
     await visible(page.getByText('Sorry to hear that.', { exact: false }));
     const loadsBefore = (await logged('GET', '/trackedmessages/')).length;
     assert.ok(loadsBefore >= 1);
