@@ -27,10 +27,11 @@ export async function layOutKeyboardFrame(): Promise<void> {
     DeviceEventEmitter.emit('didUpdateDimensions', { window: size, screen: size });
     if (Platform.OS === 'android') DeviceEventEmitter.emit('KeyboardController::windowDidResize', { width, height });
   });
-  await fireEvent(screen.getByTestId('keyboard-frame'), 'layout', {
-    persist: () => undefined,
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
+  // A layout reaches only the view measured, as on a phone. A frame that does not measure itself
+  // (a form's on iOS, where the scroll view makes the room) has nothing to be told; should it
+  // start measuring, it is laid out here like the others.
+  const frame = screen.getByTestId('keyboard-frame');
+  if (frame.props.onLayout !== undefined) await fireEvent.layout(frame, { x: 0, y: 0, width, height });
 }
 
 // iOS: a frame in screen coordinates, as the keyboard starts to move (React Native's own events).

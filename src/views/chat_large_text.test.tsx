@@ -58,9 +58,7 @@ describe('the entry in large text', () => {
     // While the field is empty the hint is what is measured: it is what the field shows.
     expect(mirror()).toHaveTextContent(typed === '' ? 'comment your suggestion' : typed, { exact: false });
     const line = 22 * fontScale;
-    await fireEvent(mirror(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: laidOutLines * line + 2 * PADDING } },
-    });
+    await fireEvent.layout(mirror(), { x: 0, y: 0, width: 300, height: laidOutLines * line + 2 * PADDING });
     expect(flat(entry()).height).toBe(shownLines * line + 2 * PADDING);
   });
 });
@@ -73,8 +71,8 @@ describe('the title bar in large text', () => {
     for (const text of [title, detail]) expect(text.props.maxFontSizeMultiplier).toBe(1.5);
     // What the phone lays out at 1.5x: the back control 44 wide, "Detail" 93 (and its padding).
     const ends = screen.getAllByTestId('title-bar-end');
-    await fireEvent(ends[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 44, height: 44 } } });
-    await fireEvent(ends[1], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 109, height: 44 } } });
+    await fireEvent.layout(ends[0], { x: 0, y: 0, width: 44, height: 44 });
+    await fireEvent.layout(ends[1], { x: 0, y: 0, width: 109, height: 44 });
     // An end never shrinks under what it holds, so the title gives way instead of running under it.
     const sides = screen.getAllByTestId('title-bar-side');
     expect(sides.map((side) => flat(side).minWidth)).toEqual([44, 109]);
