@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationRef, resetTo } from '../core/navigation';
 import { noticeQueue } from '../core/notices';
@@ -69,14 +69,15 @@ async function openChat(
 
 const entry = () => screen.getByLabelText('comment your suggestion');
 // On a phone a read-only field cannot take the focus; a tap on it shows the buttons all the
-// same, and a touch elsewhere stands for the focus leaving. A browser focuses it like any field.
-const phoneReadOnly = () => Platform.OS !== 'web' && entry().props.readOnly === true;
+// same, and a touch elsewhere stands for the focus leaving. (A browser focuses it like any
+// field: e2e/closed_ticket.e2e.ts.)
+const readOnly = () => entry().props.readOnly === true;
 const tapField = async () => {
-  if (phoneReadOnly()) await fireEvent.press(screen.getByTestId('chat-entry-field'));
+  if (readOnly()) await fireEvent.press(screen.getByTestId('chat-entry-field'));
   else await fireEvent(entry(), 'focus');
 };
 const leaveField = async (elsewhere: string) => {
-  if (phoneReadOnly()) await fireEvent(screen.getByText(elsewhere), 'touchStart');
+  if (readOnly()) await fireEvent(screen.getByText(elsewhere), 'touchStart');
   else await fireEvent(entry(), 'blur');
 };
 const entryButtons = () => ['Send', 'Attach picture'].filter((n) => screen.queryByRole('button', { name: n }));
@@ -299,10 +300,8 @@ describe('leaving', () => {
   });
 });
 
-// In a browser the pull is followed on the page's own touches: see the browser journeys.
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
-
-onPhones('pull-to-refresh', () => {
+// In a browser the pull is followed on the page's own touches: e2e/pull_to_refresh.e2e.ts.
+describe('pull-to-refresh', () => {
   it('waits for the visible load of the way the user is signed in', async () => {
     await openChat(ticketWith('open'), { signedIn: true });
     jest.mocked(tickets.getChatMeassages).mockClear();
@@ -361,7 +360,7 @@ describe('conversation', () => {
     await openChat(ticketWith('open'), { messages: [message({}), message({})] });
     const list = screen.getByTestId('chat-list');
     const jump = () => screen.queryByRole('button', { name: 'Jump to latest' });
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    await fireEvent.layout(list, { x: 0, y: 0, width: 390, height: 500 });
     await fireEvent(list, 'contentSizeChange', 390, 1400);
     expect(jump()).toBeOnTheScreen();
     const scrolledTo = (y: number) => ({
@@ -380,13 +379,9 @@ describe('conversation', () => {
   it('opens a link from a message', async () => {
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openChat(ticketWith('open'), { messages: [message({ message: 'Read www.example.org/help please' })] });
-    const link = screen.getByRole('link', { name: 'www.example.org/help' });
-    if (Platform.OS === 'web') {
-      expect(link.props.href).toBe('https://www.example.org/help');
-    } else {
-      await fireEvent.press(link);
-      expect(openUrl).toHaveBeenCalledWith('https://www.example.org/help');
-    }
+    // A browser draws the link as an anchor that opens in a new tab: e2e/long_text.e2e.ts.
+    await fireEvent.press(screen.getByRole('link', { name: 'www.example.org/help' }));
+    expect(openUrl).toHaveBeenCalledWith('https://www.example.org/help');
   });
 
   it('opens a loaded picture full screen and closes it; a failed one is asked for again on a tap', async () => {

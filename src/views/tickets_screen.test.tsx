@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
@@ -124,8 +123,8 @@ describe('loading', () => {
     expect(jest.mocked(tickets.getTickets).mock.calls).toEqual(calls);
   });
 
-  // In a browser the pull is followed on the page's own touches: see the browser journeys.
-  (Platform.OS === 'web' ? it.skip : it).each([
+  // In a browser the pull is followed on the page's own touches: e2e/pull_to_refresh.e2e.ts.
+  it.each([
     [true, 1],
     [false, 0],
   ])('pull to refresh, signed in %s: awaits %i request(s)', async (signedIn, requests) => {
@@ -144,7 +143,8 @@ describe('loading', () => {
   });
 
   // A screen reader cannot pull: the list offers "Refresh" as an action, which loads as a pull does.
-  (Platform.OS === 'web' ? it.skip : it).each([
+  // (A browser has no such actions; it offers a "Refresh" button: e2e/refresh_control.e2e.ts.)
+  it.each([
     [true, 1],
     [false, 0],
   ])("the screen reader's refresh action, signed in %s: awaits %i request(s)", async (signedIn, requests) => {

@@ -1,4 +1,4 @@
-import { Platform, Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Form, TextFormFieldWidget, useFormState, useTextController, type FieldKeyboard } from './text_form_widgets';
 import type { IconName } from './button_widgets';
@@ -48,11 +48,9 @@ it.each([
 
 // A browser rewrites what is typed into <input type="email"> (trims it, turns a non-ASCII
 // domain into punycode), so there the e-mail field stays a text input that only asks for
-// the e-mail keyboard; the browser's part is checked in the browser journeys.
-const emailKeyboard = Platform.OS === 'web' ? undefined : 'email-address';
-
+// the e-mail keyboard: e2e/typed_text.e2e.ts.
 it.each([
-  ['email', emailKeyboard, false],
+  ['email', 'email-address', false],
   ['phone', 'phone-pad', false],
   ['text', 'default', true],
 ] as const)('%s keyboard: %s, autocorrect %s', async (kind, keyboard, corrects) => {
@@ -72,10 +70,9 @@ function ThreeFields({ onSubmit }: { onSubmit?: () => void }) {
   );
 }
 
-/** The label of the field that took the focus last: a browser moves the document's focus,
- * the phone presets' TextInput records its focus calls. */
+/** The label of the field that took the focus last, from the phone's TextInput focus calls. (A
+ * browser's focus moving down a form: e2e/keyboard_next.e2e.ts.) */
 function focusTrail(): () => string | undefined {
-  if (Platform.OS === 'web') return () => document.activeElement?.getAttribute('aria-label') ?? undefined;
   const calls = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
   return () =>
     (calls.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
