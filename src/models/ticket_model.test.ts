@@ -79,6 +79,31 @@ describe('ticketListFromJson', () => {
     expect(() => ticketListFromJson(text)).toThrow(DecodeError);
   });
 
+  // The numbers' check looks at the text only behind the integer keys; these inputs would
+  // fool a check that looked anywhere else or at the parsed value alone.
+  test.each<[string, string, string | undefined]>([
+    ['written 1E2', '[{"feedback_id":1E2}]', undefined],
+    ['written 10.0', '[{"feedback_id":10.0}]', undefined],
+    ['written 100e-2', '[{"feedback_id":100e-2}]', undefined],
+    ['written -0.0', '[{"feedback_id":-0.0}]', undefined],
+    ['written -0, which is zero', '[{"feedback_id":-0}]', '0'],
+    ['one beyond 2^53, kept digit for digit', '[{"feedback_id":9007199254740993}]', '9007199254740993'],
+    ['2^53 itself', '[{"feedback_id" : 9007199254740992}]', '9007199254740992'],
+    [
+      'digits, an exponent and a quoted key inside a text',
+      '[{"feedback_description":"7e1 \\"feedback_id\\": 1.5","feedback_id":7}]',
+      '7',
+    ],
+    ['the key spelled with an escape', '[{"feedback_\\u0069d":1E2}]', undefined],
+    ['a longer key that ends with a quoted one', '[{"x\\"feedback_id":1.5,"feedback_id":3}]', '3'],
+    ['a doubtful number nested under another key', '[{"sub":{"feedback_id":1.5},"feedback_id":3}]', '3'],
+    ['a repeated key, the last one doubtful', '[{"feedback_id":1,"feedback_id":2.0}]', undefined],
+    ['a repeated key, the first one doubtful', '[{"feedback_id":2.0,"feedback_id":1}]', '1'],
+  ])('"feedback_id" %s', (_, text, expected) => {
+    if (expected === undefined) expect(() => ticketListFromJson(text)).toThrow(DecodeError);
+    else expect(ticketListFromJson(text).map((ticket) => String(ticket.feedbackId))).toEqual([expected]);
+  });
+
   test('a failing ticket fails the tickets around it too', () => {
     const text = `[{}, ${ticketText({ feedback_id: '"1"' }).slice(1, -1)}, {}]`;
     expect(() => ticketListFromJson(text)).toThrow(DecodeError);
