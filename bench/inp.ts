@@ -30,6 +30,22 @@ const OBSERVE = `(() => {
 
 type Interactions = { durations: number[]; slowest: string };
 
+/**
+ * Headless Chromium presents a frame only when something asks for it: keys typed into a
+ * multi-line field near the bottom of the window (where a chat's entry sits) are drawn but not
+ * presented until something else changes the screen, so each key would count until the next
+ * tap (a page holding nothing but a textarea 20 px from the bottom shows it: over a second per
+ * key, 16 ms once it is 200 px up). A device's display presents every frame drawn; a screencast
+ * makes the headless browser do the same, for the app and the peer alike.
+ */
+async function presentEveryFrame(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Page.screencastFrame', (frame: { sessionId: number }) => {
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 10, maxWidth: 160, maxHeight: 320 });
+}
+
 /** Each interaction's duration since OBSERVE (those under 16 ms as 0), after the last frame. */
 async function collect(page: Page): Promise<Interactions> {
   // Entries arrive once their frame is painted: give the last one time to come.
@@ -57,6 +73,7 @@ async function appRun(browser: Browser, appUrl: string, office: Office, bulk: Bu
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await presentEveryFrame(page);
     await signIn(page, appUrl, bulk.email, office.demo.password);
     await page.getByLabel('Tickets', { exact: true }).click();
     await page.locator(rowOf(bulk.trackingId)).click({ timeout: 30_000 });
@@ -90,6 +107,7 @@ async function peerRun(browser: Browser, peerUrl: string): Promise<Interactions>
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await presentEveryFrame(page);
     await page.goto(peerUrl);
     const field = page.getByPlaceholder('Say something');
     await field.click({ timeout: 30_000 });
