@@ -64,9 +64,17 @@ export class AuthController implements Initialisable {
 
   /** Creates an account, then signs in with it; ends on the home page once the account exists. */
   async signUp(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<void> {
+    // Named as the server names them, once: the order of these arguments goes no further.
+    const account = {
+      userEmail: email,
+      userPassword: password,
+      userFirstName: firstName,
+      userLastName: lastName,
+      userPhone: phone,
+    };
     const session = this.userController.beginSession();
     try {
-      const reply = await RemoteServices.signUp(email, firstName, lastName, password, phone);
+      const reply = await RemoteServices.signUp(account);
       if (!this.userController.isCurrent(session) || !isSuccess(reply.status)) {
         reply.discard();
         if (this.userController.isCurrent(session)) this.refused('top');

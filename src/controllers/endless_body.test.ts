@@ -7,7 +7,7 @@ import { REQUEST_IDLE_DEADLINE_MS } from '../utils/request_deadline';
 import type { Kit } from '../test/controller_kit';
 import { fakeTimersOnly, flushIO, freshKitForEachTest, scriptedServerForFile, until } from '../test/controller_kit';
 import { installNativeNetworking } from '../test/native_networking';
-import { ticketIdText, userIdText } from '../models/ids';
+import { categoryIdText, ticketIdText, trackingIdText, userIdText } from '../models/ids';
 import { RESIGN_IN_PERIOD_MS, _MyAppState } from './app_shell';
 import { CHAT_RELOAD_DELAY_MS } from './chat_operations';
 import { LoadStatus } from './load_status';
@@ -57,14 +57,14 @@ test.each<Row>([
   [
     'getTicketsOpenRoute',
     404,
-    (k) => k.tickets.getTicketsOpenRoute('T-1'),
+    (k) => k.tickets.getTicketsOpenRoute(trackingIdText('T-1')),
     (k) => k.tickets.loadStatus.peek(),
     'Success',
   ],
   [
     'getTicketsOpenRoute',
     500,
-    (k) => k.tickets.getTicketsOpenRoute('T-1'),
+    (k) => k.tickets.getTicketsOpenRoute(trackingIdText('T-1')),
     (k) => k.tickets.loadStatus.peek(),
     'Error',
   ],
@@ -99,14 +99,15 @@ test.each<Row>([
   [
     'createTicketOpenRoute',
     500,
-    (k) => k.tickets.createTicketOpenRoute('2', 'g@example.com', 'Lost', 'Guest', undefined, 'User', '0911'),
+    (k) =>
+      k.tickets.createTicketOpenRoute(categoryIdText('2'), 'g@example.com', 'Lost', 'Guest', undefined, 'User', '0911'),
     (k) => k.tickets.loadStatus.peek(),
     'Error',
   ],
   [
     'createTicket',
     500,
-    (k) => k.tickets.createTicket('2', 'a@example.com', 'Broke', undefined, userIdText('42')),
+    (k) => k.tickets.createTicket(categoryIdText('2'), 'a@example.com', 'Broke', undefined, userIdText('42')),
     (k) => k.tickets.loadStatus.peek(),
     'Error',
   ],
@@ -224,21 +225,22 @@ const operations: Stalled[] = [
   },
   {
     name: 'raise, signed in',
-    run: (k, p) => k.tickets.createTicket('2', 'a@example.com', 'Broke', p, userIdText('42')),
+    run: (k, p) => k.tickets.createTicket(categoryIdText('2'), 'a@example.com', 'Broke', p, userIdText('42')),
     failed: loadStatusIs('Error'),
     reads: true,
     uploads: true,
   },
   {
     name: 'raise, anonymous',
-    run: (k, p) => k.tickets.createTicketOpenRoute('2', 'g@example.com', 'Lost', 'Guest', p, 'User', '0911'),
+    run: (k, p) =>
+      k.tickets.createTicketOpenRoute(categoryIdText('2'), 'g@example.com', 'Lost', 'Guest', p, 'User', '0911'),
     failed: loadStatusIs('Error'),
     reads: true,
     uploads: true,
   },
   {
     name: 'tracking lookup',
-    run: (k) => k.tickets.getTicketsOpenRoute('T-1'),
+    run: (k) => k.tickets.getTicketsOpenRoute(trackingIdText('T-1')),
     failed: (k, result) => {
       expect(result).toBeUndefined();
       expect(k.tickets.loadStatus.peek()).toBe('Error');

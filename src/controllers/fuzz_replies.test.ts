@@ -14,7 +14,7 @@ import {
   tearDownKit,
   until,
 } from '../test/controller_kit';
-import { ticketIdText, userIdText } from '../models/ids';
+import { categoryIdText, ticketIdText, trackingIdText, userIdText } from '../models/ids';
 
 const RUNS = 12;
 const signedIn = { accessToken: 'tok-fuzz', userId: '42', email: 'ana@example.com', password: 'pw-fuzz' };
@@ -101,12 +101,15 @@ const operations: [string, Operation][] = [
   ['getProfile', (k) => k.user.getProfile(userIdText('42'))],
   ['getCathegories', (k) => k.tickets.getCathegories()],
   ['getTickets', (k) => k.tickets.getTickets(userIdText('42'))],
-  ['createTicket', (k) => k.tickets.createTicket('2', 'ana@example.com', 'Broke', undefined, userIdText('42'))],
+  [
+    'createTicket',
+    (k) => k.tickets.createTicket(categoryIdText('2'), 'ana@example.com', 'Broke', undefined, userIdText('42')),
+  ],
   [
     'createTicketOpenRoute',
-    (k) => k.tickets.createTicketOpenRoute('2', 'g@example.com', 'Lost', 'G', undefined, 'U', '0911'),
+    (k) => k.tickets.createTicketOpenRoute(categoryIdText('2'), 'g@example.com', 'Lost', 'G', undefined, 'U', '0911'),
   ],
-  ['getTicketsOpenRoute', (k) => k.tickets.getTicketsOpenRoute('T-1')],
+  ['getTicketsOpenRoute', (k) => k.tickets.getTicketsOpenRoute(trackingIdText('T-1'))],
   ['getChatMeassages', (k) => k.tickets.getChatMeassages(ticketIdText('12'), false)],
   ['getChatMeassages (silent)', (k) => k.tickets.getChatMeassages(ticketIdText('12'), true)],
   ['getChatMeassagesForTrack', (k) => k.tickets.getChatMeassagesForTrack(ticketIdText('12'))],

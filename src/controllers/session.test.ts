@@ -1,7 +1,7 @@
 // One sign-in session at a time: whatever started before a logout or a store wipe must not
 // write into the session after it, and the next account never sees the previous one's data.
 import { ChatModel } from '../models/chat_model';
-import { ticketIdText, userIdText } from '../models/ids';
+import { categoryIdText, ticketIdText, trackingIdText, userIdText } from '../models/ids';
 import { ProfileModel } from '../models/profile_model';
 import { TicketModel } from '../models/ticket_model';
 import { fakeSecureStore } from '../test/fake_secure_store';
@@ -122,7 +122,7 @@ describe('loads of the ended session write nothing', () => {
     server.reply(json(201, { feedback_id: 70, feedback_tracking_id: 'T-A' }));
     server.replyByDefault(late.reply);
     const { done: raising } = await startedUpTo(2, () =>
-      kit.tickets.createTicket('2', A.email, 'Help', undefined, userIdText('7')),
+      kit.tickets.createTicket(categoryIdText('2'), A.email, 'Help', undefined, userIdText('7')),
     );
     await kit.auth.logout();
     late.release();
@@ -208,13 +208,22 @@ describe('a sign-in as B ends what began before it: a late reply writes nothing'
       'an anonymous raise',
       '/tickets',
       raisedAnonymously,
-      (k) => k.tickets.createTicketOpenRoute('2', 'anon@example.com', 'Help', 'Al', undefined, 'Anon', '0123'),
+      (k) =>
+        k.tickets.createTicketOpenRoute(
+          categoryIdText('2'),
+          'anon@example.com',
+          'Help',
+          'Al',
+          undefined,
+          'Anon',
+          '0123',
+        ),
     ],
     [
       'an anonymous tracking lookup',
       '/ticketbyuniqueid/T-ANON',
       json(200, { feedback_id: 90, feedback_tracking_id: 'T-ANON' }),
-      (k) => k.tickets.getTicketsOpenRoute('T-ANON'),
+      (k) => k.tickets.getTicketsOpenRoute(trackingIdText('T-ANON')),
     ],
     [
       'an anonymous chat load',

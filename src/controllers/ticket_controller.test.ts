@@ -1,5 +1,5 @@
 import type { Observable } from '../core/observable';
-import { userIdText } from '../models/ids';
+import { categoryIdText, trackingIdText, userIdText } from '../models/ids';
 import { TicketModel } from '../models/ticket_model';
 import type { ScriptedReply } from '../test/test_server';
 import { setApiBaseUrl } from '../utils/http';
@@ -98,7 +98,7 @@ describe('getTicketsOpenRoute', () => {
     const mine = kit.tickets.ticketList.peek();
     const seen = valuesOf(kit.tickets.loadStatus);
     server.reply(reply);
-    const ticket = await kit.tickets.getTicketsOpenRoute('T 9/x');
+    const ticket = await kit.tickets.getTicketsOpenRoute(trackingIdText('T 9/x'));
     expect(ticket?.feedbackTrackingId).toBe(found);
     expect(seen.slice(0, 2)).toEqual(['', 'Loading']);
     expect(kit.tickets.loadStatus.peek()).toBe(status);
@@ -114,7 +114,7 @@ describe('createTicket (scripted)', () => {
     server.reply(created);
     // The message preload and the ticket reload run together; both get this list.
     server.replyByDefault({ status: 200, body: body([ticketJson(5, 'T-5')]) });
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, userIdText('42'));
+    await kit.tickets.createTicket(categoryIdText('2'), 'ana@example.com', 'It broke', undefined, userIdText('42'));
     expect(kit.navigation).toEqual([]);
     expect(kit.tickets.loadStatus.peek()).toBe('Success');
     // The message preload is not waited for.
@@ -127,7 +127,7 @@ describe('createTicket (scripted)', () => {
   test('opens no chat when the reply has no tracking id, even for a listed ticket without one', async () => {
     server.reply({ status: 201, body: body({ feedback_id: 77 }) });
     server.replyByDefault({ status: 200, body: body([{ feedback_id: 5 }, ticketJson(77, 'T-77')]) });
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, userIdText('42'));
+    await kit.tickets.createTicket(categoryIdText('2'), 'ana@example.com', 'It broke', undefined, userIdText('42'));
     expect(kit.navigation).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ describe('createTicket (scripted)', () => {
     ['null', 'null'],
   ])('a 429 whose JSON body is %s still shows the notice', async (_, text) => {
     server.reply({ status: 429, body: text });
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', undefined, userIdText('42'));
+    await kit.tickets.createTicket(categoryIdText('2'), 'ana@example.com', 'It broke', undefined, userIdText('42'));
     expect(kit.notices()).toEqual([
       ['You already have an active ticket in this category', 'Please choose a different category', 'top'],
     ]);
@@ -154,7 +154,7 @@ describe('createTicket (scripted)', () => {
     const picture = pictureName
       ? { uri: `file:///p/${pictureName}`, name: pictureName, file: new Blob(['x']) }
       : undefined;
-    await kit.tickets.createTicket('2', 'ana@example.com', 'It broke', picture, userIdText('42'));
+    await kit.tickets.createTicket(categoryIdText('2'), 'ana@example.com', 'It broke', picture, userIdText('42'));
     expect(kit.tickets.loadStatus.peek()).toBe('Error');
     expect(kit.notices()).toEqual([]);
     expect(kit.navigation).toEqual([]);
@@ -168,7 +168,7 @@ describe('createTicketOpenRoute', () => {
     body: body({ feedback_id: 9, feedback_tracking_id: tracking }),
   });
   const anonymous = (t: TicketController, email = 'guest@example.com') =>
-    t.createTicketOpenRoute('2', email, 'Lost parcel', 'Guest', undefined, 'User', '0911');
+    t.createTicketOpenRoute(categoryIdText('2'), email, 'Lost parcel', 'Guest', undefined, 'User', '0911');
 
   test.each<[string, string | undefined, string]>([
     ['nothing stored', undefined, 'T-9'],
@@ -251,14 +251,14 @@ describe('createTicket against the back office', () => {
     await kit.auth.login(office.email, office.password, true);
     const userId = kit.user.storedUserId;
     // The demo user already has an open ticket in category 2.
-    await kit.tickets.createTicket('2', office.email, 'Again', undefined, userId);
+    await kit.tickets.createTicket(categoryIdText('2'), office.email, 'Again', undefined, userId);
     expect(kit.notices()).toEqual([
       ['You already have an active ticket in this category', 'Please choose a different category', 'top'],
     ]);
     expect(kit.tickets.loadStatus.peek()).toBe('Error');
     expect(kit.navigation).toEqual([]);
 
-    await kit.tickets.createTicket('5', office.email, 'An idea', undefined, userId);
+    await kit.tickets.createTicket(categoryIdText('5'), office.email, 'An idea', undefined, userId);
     expect(kit.navigation).toHaveLength(1);
     const [ticket, id, anonymousFlag] = kit.navigation[0].args as [TicketModel, string, undefined];
     expect(kit.navigation[0].route).toBe('/chatScreen');

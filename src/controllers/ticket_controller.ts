@@ -4,7 +4,13 @@ import { Observable } from '../core/observable';
 import { lookup, type Initialisable } from '../core/registry';
 import { categoryListFromJson, type CategoryModel } from '../models/category_model';
 import type { ChatModel } from '../models/chat_model';
-import type { TicketIdText, UserIdText } from '../models/ids';
+import {
+  trackingIdOf,
+  type CategoryIdText,
+  type TicketIdText,
+  type TrackingIdText,
+  type UserIdText,
+} from '../models/ids';
 import { keepUnchanged, ticketListFromJson, type TicketModel } from '../models/ticket_model';
 import { trackedTicketFromJson } from '../models/ticket_replies';
 import type { PickedFile } from '../utils/picked_file';
@@ -124,18 +130,21 @@ export class TicketController implements Initialisable {
 
   /** Raises a ticket for the signed-in user and opens its chat once it shows in the reloaded list. */
   createTicket(
-    category: string,
+    category: CategoryIdText,
     email: string,
     description: string,
     picture: PickedFile | undefined,
     userId: UserIdText,
   ): Promise<void> {
-    return this.raising.createTicket(category, email, description, picture, userId);
+    return this.raising.createTicket({ user_id: userId, category, email, feedback_description: description }, picture);
   }
 
-  /** Raises a ticket anonymously, remembers its tracking id on the device and opens its chat. */
+  /**
+   * Raises a ticket anonymously, remembers its tracking id on the device and opens its chat.
+   * The texts are named here once, as the server's form names them, and go on as one object.
+   */
   createTicketOpenRoute(
-    category: string,
+    category: CategoryIdText,
     email: string,
     description: string,
     firstName: string,
@@ -143,11 +152,21 @@ export class TicketController implements Initialisable {
     lastName: string,
     phone: string,
   ): Promise<void> {
-    return this.raising.createTicketOpenRoute(category, email, description, firstName, picture, lastName, phone);
+    return this.raising.createTicketOpenRoute(
+      {
+        first_name: firstName,
+        last_name: lastName,
+        category,
+        email,
+        phonenumber: phone,
+        feedback_description: description,
+      },
+      picture,
+    );
   }
 
   /** Finds a ticket by its tracking id; undefined when there is none or the load failed. */
-  getTicketsOpenRoute(trackingId: string): Promise<TicketModel | undefined> {
+  getTicketsOpenRoute(trackingId: TrackingIdText): Promise<TicketModel | undefined> {
     const session = this.userController.session;
     this.loadStatus.set(LoadStatus.None);
     return runLoad({
@@ -172,7 +191,7 @@ export class TicketController implements Initialisable {
       await this.getTickets(this.userController.storedUserId, true);
       return this.ticketList.peek().find((t) => id !== undefined && t.feedbackId === id)?.feedbackStatus;
     }
-    const trackingId = ticket.feedbackTrackingId;
+    const trackingId = trackingIdOf(ticket);
     if (trackingId === undefined) return undefined;
     const session = this.userController.session;
     // Quietly: the screens that show loadStatus (the tracking form below the chat) stay as they are.

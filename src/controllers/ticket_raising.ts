@@ -3,11 +3,11 @@ import { goTo } from '../core/navigation';
 import { showNotice } from '../core/notices';
 import type { Observable } from '../core/observable';
 import { parseReply } from '../models/fields';
-import type { TicketIdText, UserIdText } from '../models/ids';
+import type { TicketIdText, TrackingIdText, UserIdText } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
 import { openRouteTicketFromJson, raisedTicketFromJson } from '../models/ticket_replies';
 import type { PickedFile } from '../utils/picked_file';
-import { RemoteServices } from '../utils/remote_services';
+import { RemoteServices, type OpenRouteTicketFields, type TicketFields } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { LoadStatus } from './load_status';
 import { bodyIf, isSuccess } from './reply';
@@ -21,7 +21,7 @@ export interface RaisingState {
   readonly ticketList: Observable<readonly TicketModel[]>;
   getTickets(userId: UserIdText): Promise<void>;
   getChatMeassages(ticketId: TicketIdText, silent: boolean): Promise<true | undefined>;
-  getTicketsOpenRoute(trackingId: string): Promise<TicketModel | undefined>;
+  getTicketsOpenRoute(trackingId: TrackingIdText): Promise<TicketModel | undefined>;
 }
 
 /** Raising tickets, signed in and anonymously, up to opening the new ticket's chat. */
@@ -32,18 +32,12 @@ export class TicketRaising {
   ) {}
 
   /** Raises a ticket for the signed-in user and opens its chat once it shows in the reloaded list. */
-  async createTicket(
-    category: string,
-    email: string,
-    description: string,
-    picture: PickedFile | undefined,
-    userId: UserIdText,
-  ): Promise<void> {
+  async createTicket(fields: TicketFields, picture: PickedFile | undefined): Promise<void> {
     const session = this.state.userController.session;
     const current = () => this.state.userController.isCurrent(session);
     this.state.loadStatus.set(LoadStatus.Loading);
     try {
-      const reply = await RemoteServices.createTicket(category, email, description, picture, userId);
+      const reply = await RemoteServices.createTicket(fields, picture);
       // Only a success and a 429 look at the body; any other status is an error whatever it holds.
       const text = await bodyIf(reply, isSuccess(reply.status) || reply.status === 429);
       if (!current()) return;
@@ -74,30 +68,14 @@ export class TicketRaising {
   }
 
   /** Raises a ticket anonymously, remembers its tracking id on the device and opens its chat. */
-  async createTicketOpenRoute(
-    category: string,
-    email: string,
-    description: string,
-    firstName: string,
-    picture: PickedFile | undefined,
-    lastName: string,
-    phone: string,
-  ): Promise<void> {
+  async createTicketOpenRoute(fields: OpenRouteTicketFields, picture: PickedFile | undefined): Promise<void> {
     // Anonymous, but a sign-in may follow while it is on its way: the reply then belongs to
     // nobody on screen, and must not write its e-mail or tracking id into that account.
     const session = this.state.userController.session;
     const current = () => this.state.userController.isCurrent(session);
     this.state.loadStatus.set(LoadStatus.Loading);
     try {
-      const reply = await RemoteServices.createTicketOpenRoute(
-        firstName,
-        lastName,
-        category,
-        email,
-        phone,
-        description,
-        picture,
-      );
+      const reply = await RemoteServices.createTicketOpenRoute(fields, picture);
       if (!isSuccess(reply.status)) {
         // The body is not read: it may be slow, or never end.
         reply.discard();
@@ -119,7 +97,7 @@ export class TicketRaising {
         await this.trackingList.append(trackingId);
       }
       if (!current()) return;
-      await Storage.instance.writeToStorage(StorageKeys.email, email);
+      await Storage.instance.writeToStorage(StorageKeys.email, fields.email);
       const ticket = await this.state.getTicketsOpenRoute(trackingId);
       if (ticket !== undefined && current()) goTo('/chatScreen', [ticket, raised.ticketId, true]);
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { TrackingIdText } from '../models/ids';
 import { Storage, StorageKeys } from '../utils/storage';
 
 /** Where the in-memory copy of the stored tracking list lives (the ticket controller). */
@@ -23,7 +24,7 @@ export class TrackingList {
   }
 
   /** Stores the list with one more id at the end, then takes back what the store holds. */
-  append(trackingId: string): Promise<void> {
+  append(trackingId: TrackingIdText): Promise<void> {
     return this.inTurn(async () => {
       const current = this.holder.trackedTickets;
       const next = current === '' ? trackingId : `${current},${trackingId}`;

@@ -1,6 +1,18 @@
 import type { TicketController } from '../controllers/ticket_controller';
 import { RemoteServices } from '../utils/remote_services';
-import { NO_USER_ID, ticketIdOf, ticketIdText, userIdText, type TicketIdText, type UserIdText } from './ids';
+import {
+  categoryIdOf,
+  NO_USER_ID,
+  ticketIdOf,
+  ticketIdText,
+  trackingIdOf,
+  userIdText,
+  type CategoryIdText,
+  type TicketIdText,
+  type TrackingIdText,
+  type UserIdText,
+} from './ids';
+import { CategoryModel } from './category_model';
 import { TicketModel } from './ticket_model';
 
 // Never run: the type checker must refuse each call marked below. Were the two id types one,
@@ -28,6 +40,33 @@ export function swappedIds(tickets: TicketController, ticketId: TicketIdText, us
   tickets.drafts.sending('Hi', ticketId);
 }
 
+// Never run, like the one above, for tracking ids, category ids and the raise's named fields.
+export function swappedTrackingAndCategory(
+  tickets: TicketController,
+  trackingId: TrackingIdText,
+  categoryId: CategoryIdText,
+  userId: UserIdText,
+): void {
+  // @ts-expect-error plain text is no tracking id
+  void tickets.getTicketsOpenRoute('T-1');
+  // @ts-expect-error a category id where a tracking id goes
+  void RemoteServices.fetchTicketsOpenRoute(categoryId);
+  // @ts-expect-error a tracking id where the category goes
+  void tickets.createTicket(trackingId, 'a@b.c', 'Help', undefined, userId);
+  // @ts-expect-error plain text is no category id
+  void tickets.createTicketOpenRoute('3', 'a@b.c', 'Help', 'Ana', undefined, 'Lee', '0911');
+  const named = {
+    first_name: 'Ana',
+    last_name: 'Lee',
+    email: 'a@b.c',
+    phonenumber: '0911',
+    feedback_description: 'Help',
+  };
+  void RemoteServices.createTicketOpenRoute({ ...named, category: categoryId }, undefined);
+  // @ts-expect-error a field named otherwise than the server's form names it
+  void RemoteServices.createTicketOpenRoute({ ...named, category: categoryId, firstName: 'Ana' }, undefined);
+}
+
 test.each<[string, TicketModel, string]>([
   ['a small id', new TicketModel({ feedbackId: BigInt(12) }), '12'],
   [
@@ -43,4 +82,22 @@ test.each<[string, TicketModel, string]>([
 
 test('ids are their text unchanged, and no user is the empty text', () => {
   expect([ticketIdText(' 1/2 '), userIdText('u 7'), NO_USER_ID]).toEqual([' 1/2 ', 'u 7', '']);
+});
+
+test.each<[string, { readonly feedbackTrackingId?: string }, string | undefined]>([
+  ['a tracking id', new TicketModel({ feedbackTrackingId: 'T 9/x' }), 'T 9/x'],
+  ['none', new TicketModel({}), undefined],
+])('the tracking id of a record with %s', (_, ticket, expected) => {
+  expect(trackingIdOf(ticket)).toBe(expected);
+});
+
+test.each<[string, CategoryModel, string | undefined]>([
+  [
+    'an id beyond 2^53, digit for digit',
+    new CategoryModel({ categoryId: BigInt('9007199254740993') }),
+    '9007199254740993',
+  ],
+  ['no id', new CategoryModel({}), undefined],
+])('the category id of a record with %s', (_, category, expected) => {
+  expect(categoryIdOf(category)).toBe(expected);
 });

@@ -1,5 +1,5 @@
 import { addLogSink } from '../core/log';
-import { ticketIdText, userIdText } from '../models/ids';
+import { categoryIdText, ticketIdText, trackingIdText, userIdText } from '../models/ids';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { multipartParts, startTestServer, type TestServer } from '../test/test_server';
 import { setApiBaseUrl } from './http';
@@ -63,7 +63,14 @@ describe('plain requests', () => {
       body: '{"email":"ana@example.com","password":"pässword"}',
     },
     {
-      call: () => RemoteServices.signUp('ana@example.com', 'Ana', 'Núñez', 'pw', '+351 912'),
+      call: () =>
+        RemoteServices.signUp({
+          userEmail: 'ana@example.com',
+          userPassword: 'pw',
+          userFirstName: 'Ana',
+          userLastName: 'Núñez',
+          userPhone: '+351 912',
+        }),
       method: 'POST',
       path: '/api/register',
       bearer: false,
@@ -79,7 +86,7 @@ describe('plain requests', () => {
       bearer: true,
     },
     {
-      call: () => RemoteServices.fetchTicketsOpenRoute('a/b?c#d e'),
+      call: () => RemoteServices.fetchTicketsOpenRoute(trackingIdText('a/b?c#d e')),
       method: 'GET',
       path: '/ticketbyuniqueid/a%2Fb%3Fc%23d%20e',
       bearer: false,
@@ -161,23 +168,46 @@ describe('failures before anything is sent', () => {
       () => RemoteServices.createChatForUser(userIdText('x'), ticketIdText('12'), 'hi'),
     ],
     // "." and ".." would be resolved away by the URL parser into another path.
-    ['tracking id ".."', () => RemoteServices.fetchTicketsOpenRoute('..')],
+    ['tracking id ".."', () => RemoteServices.fetchTicketsOpenRoute(trackingIdText('..'))],
     ['user id "."', () => RemoteServices.fetchProfile(userIdText('.'))],
     [
       'ticket picture without extension',
-      () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo'), userIdText('7')),
+      () =>
+        RemoteServices.createTicket(
+          { user_id: userIdText('7'), category: categoryIdText('3'), email: 'a@b.c', feedback_description: 'd' },
+          picture('photo'),
+        ),
     ],
     [
       'ticket picture ending in a dot',
-      () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.'), userIdText('7')),
+      () =>
+        RemoteServices.createTicket(
+          { user_id: userIdText('7'), category: categoryIdText('3'), email: 'a@b.c', feedback_description: 'd' },
+          picture('photo.'),
+        ),
     ],
     [
       'ticket picture of unknown type',
-      () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('photo.zzq'), userIdText('7')),
+      () =>
+        RemoteServices.createTicket(
+          { user_id: userIdText('7'), category: categoryIdText('3'), email: 'a@b.c', feedback_description: 'd' },
+          picture('photo.zzq'),
+        ),
     ],
     [
       'ticket picture with a blank path',
-      () => RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', { uri: '', name: '' }),
+      () =>
+        RemoteServices.createTicketOpenRoute(
+          {
+            first_name: 'A',
+            last_name: 'B',
+            category: categoryIdText('3'),
+            email: 'a@b.c',
+            phonenumber: '1',
+            feedback_description: 'd',
+          },
+          { uri: '', name: '' },
+        ),
     ],
     [
       'message picture with a blank path',
@@ -237,7 +267,7 @@ describe('replies', () => {
       ['application/json; charset=utf-16le', [0x00, 0xd8, 0x7b, 0x00, 0x41], '\ufffd{\ufffd'],
     ])('content type %s decodes as its charset says', async (contentType, bytes, text) => {
       server.reply({ headers: contentType ? { 'Content-Type': contentType } : {}, body: new Uint8Array(bytes) });
-      await expect(RemoteServices.fetchTicketsOpenRoute('T1').then(settled)).resolves.toEqual({
+      await expect(RemoteServices.fetchTicketsOpenRoute(trackingIdText('T1')).then(settled)).resolves.toEqual({
         status: 200,
         body: text,
       });
@@ -252,7 +282,17 @@ describe('replies', () => {
 
   test('a ticket creation reply is read as UTF-8 whatever it declares', async () => {
     server.reply({ status: 201, headers: { 'Content-Type': 'text/plain' }, body: new Uint8Array([0xc3, 0xa9]) });
-    const reply = RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined);
+    const reply = RemoteServices.createTicketOpenRoute(
+      {
+        first_name: 'A',
+        last_name: 'B',
+        category: categoryIdText('3'),
+        email: 'a@b.c',
+        phonenumber: '1',
+        feedback_description: 'd',
+      },
+      undefined,
+    );
     await expect(reply.then(settled)).resolves.toEqual({ status: 201, body: 'é' });
   });
 
@@ -260,8 +300,29 @@ describe('replies', () => {
     ['hang-up', () => RemoteServices.fetchCategories()],
     ['mid-body', () => RemoteServices.fetchTickets(userIdText('7'))],
     ['hang-up', () => RemoteServices.createChatForUser(userIdText('7'), ticketIdText('12'), 'hi')],
-    ['hang-up', () => RemoteServices.createTicket('3', 'a@b.c', 'd', picture('p.png'), userIdText('7'))],
-    ['mid-body', () => RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined)],
+    [
+      'hang-up',
+      () =>
+        RemoteServices.createTicket(
+          { user_id: userIdText('7'), category: categoryIdText('3'), email: 'a@b.c', feedback_description: 'd' },
+          picture('p.png'),
+        ),
+    ],
+    [
+      'mid-body',
+      () =>
+        RemoteServices.createTicketOpenRoute(
+          {
+            first_name: 'A',
+            last_name: 'B',
+            category: categoryIdText('3'),
+            email: 'a@b.c',
+            phonenumber: '1',
+            feedback_description: 'd',
+          },
+          undefined,
+        ),
+    ],
     ['hang-up', () => RemoteServices.createChatImageForUser(picture('p.png'), ticketIdText('12'), userIdText('7'))],
   ] as const)('a transport failure (%s) rejects', async (fail, call) => {
     server.reply({ fail });
@@ -277,7 +338,17 @@ describe('replies', () => {
     await RemoteServices.fetchCategories();
     await RemoteServices.fetchChatMeassagesForTrack(ticketIdText('12'));
     await RemoteServices.login('a@b.c', 'pw');
-    await RemoteServices.createTicketOpenRoute('A', 'B', '3', 'a@b.c', '1', 'd', undefined);
+    await RemoteServices.createTicketOpenRoute(
+      {
+        first_name: 'A',
+        last_name: 'B',
+        category: categoryIdText('3'),
+        email: 'a@b.c',
+        phonenumber: '1',
+        feedback_description: 'd',
+      },
+      undefined,
+    );
     await RemoteServices.createChatImageForUser(picture('a.png'), ticketIdText('12'), userIdText('7'));
     expect(server.requests.map((r) => [r.path, r.headers['cache-control']])).toEqual([
       ['/api/categories', 'no-cache'],
@@ -321,11 +392,13 @@ describe('multipart posts', () => {
 
   test('createTicket: four text fields, then the picture typed by its extension under its own name', async () => {
     await RemoteServices.createTicket(
-      '3',
-      'ana@example.com',
-      'Broken tap',
+      {
+        user_id: userIdText('7'),
+        category: categoryIdText('3'),
+        email: 'ana@example.com',
+        feedback_description: 'Broken tap',
+      },
       picture('My Photo.JPG', [1, 2, 3]),
-      userIdText('7'),
     );
     const { request, parts } = await partsOf();
     expect(request.path).toBe('/api/authtickets');
@@ -340,13 +413,26 @@ describe('multipart posts', () => {
   });
 
   test('createTicket without a picture sends the four text fields alone', async () => {
-    await RemoteServices.createTicket('3', 'a@b.c', 'd', undefined, userIdText('7'));
+    await RemoteServices.createTicket(
+      { user_id: userIdText('7'), category: categoryIdText('3'), email: 'a@b.c', feedback_description: 'd' },
+      undefined,
+    );
     const { parts } = await partsOf();
     expect(parts.map((p) => p.name)).toEqual(['user_id', 'category', 'email', 'feedback_description']);
   });
 
   test('createTicketOpenRoute: seven text fields with "create_account" always "0", no authorization', async () => {
-    await RemoteServices.createTicketOpenRoute('Ana', 'Núñez', '3', 'a@b.c', '912', 'Leak', picture('leak.png'));
+    await RemoteServices.createTicketOpenRoute(
+      {
+        first_name: 'Ana',
+        last_name: 'Núñez',
+        category: categoryIdText('3'),
+        email: 'a@b.c',
+        phonenumber: '912',
+        feedback_description: 'Leak',
+      },
+      picture('leak.png'),
+    );
     const { request, parts } = await partsOf();
     expect(request.path).toBe('/tickets');
     expect(request.headers.authorization).toBeUndefined();

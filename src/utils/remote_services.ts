@@ -1,6 +1,6 @@
 import { requestLog } from '../core/log';
 import { DateTime, writeDateTime } from '../models/date_time';
-import type { TicketIdText, UserIdText } from '../models/ids';
+import type { CategoryIdText, TicketIdText, TrackingIdText, UserIdText } from '../models/ids';
 import { int64FromText } from '../models/int64';
 import { writeJson, type JsonWritable } from '../models/json';
 import {
@@ -80,13 +80,42 @@ function statusOnly(operation: string, reply: RemoteReply): StatusReply {
   return { status: reply.status };
 }
 
+/** A new account's details, each member named as the registration's JSON names it. */
+export type SignUpFields = {
+  readonly userEmail: string;
+  readonly userPassword: string;
+  readonly userFirstName: string;
+  readonly userLastName: string;
+  readonly userPhone: string;
+};
+
+/** The text fields of a signed-in raise, each member named as the form field the server reads. */
+export type TicketFields = {
+  readonly user_id: UserIdText;
+  readonly category: CategoryIdText;
+  readonly email: string;
+  readonly feedback_description: string;
+};
+
+/** The text fields of an anonymous raise, each member named as the form field the server reads. */
+export type OpenRouteTicketFields = {
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly category: CategoryIdText;
+  readonly email: string;
+  readonly phonenumber: string;
+  readonly feedback_description: string;
+};
+
 /**
  * Every back-office endpoint, one static method each. Replies come back as they came
  * (any status, the body read only when the caller asks for it); a call rejects only for a
  * transport failure (a request that moves no byte for a minute among them), an unusable
  * picture, a non-integer id, a path segment of "." or "..", or a stored token that cannot be
  * sent in a header. Ids and other arguments are texts;
- * ticket ids and user ids have types of their own, so that the two cannot change places.
+ * ticket, user, tracking and category ids have types of their own, so that none can take
+ * another's place, and a call of more than three texts takes them as one object named as
+ * the server names them.
  * Each request writes its status to the developer log, once.
  */
 export class RemoteServices {
@@ -97,20 +126,9 @@ export class RemoteServices {
   }
 
   /** POST /api/register: creates an account. */
-  static async signUp(
-    email: string,
-    firstName: string,
-    lastName: string,
-    password: string,
-    phone: string,
-  ): Promise<RemoteReply> {
-    const body = jsonBody({
-      userEmail: email,
-      userPassword: password,
-      userFirstName: firstName,
-      userLastName: lastName,
-      userPhone: phone,
-    });
+  static async signUp(account: SignUpFields): Promise<RemoteReply> {
+    const { userEmail, userPassword, userFirstName, userLastName, userPhone } = account;
+    const body = jsonBody({ userEmail, userPassword, userFirstName, userLastName, userPhone });
     return logged('signUp', await sendPlain('POST', '/api/register', { ...JSON_TYPE }, body));
   }
 
@@ -132,7 +150,7 @@ export class RemoteServices {
   }
 
   /** GET /ticketbyuniqueid/{trackingId}, no authorization. */
-  static async fetchTicketsOpenRoute(trackingId: string): Promise<RemoteReply> {
+  static async fetchTicketsOpenRoute(trackingId: TrackingIdText): Promise<RemoteReply> {
     const path = `/ticketbyuniqueid/${segment(trackingId)}`;
     return logged('fetchTicketsOpenRoute', await sendPlain('GET', path, {}));
   }
@@ -179,19 +197,13 @@ export class RemoteServices {
    * POST /api/authtickets (multipart) for the signed-in user. The reply body reads as
    * UTF-8, whatever its content type says.
    */
-  static async createTicket(
-    category: string,
-    email: string,
-    description: string,
-    picture: PickedFile | undefined,
-    userId: UserIdText,
-  ): Promise<RemoteReply> {
+  static async createTicket(ticket: TicketFields, picture: PickedFile | undefined): Promise<RemoteReply> {
     const headers = await bearerHeader();
     const fields = [
-      ['user_id', userId],
-      ['category', category],
-      ['email', email],
-      ['feedback_description', description],
+      ['user_id', ticket.user_id],
+      ['category', ticket.category],
+      ['email', ticket.email],
+      ['feedback_description', ticket.feedback_description],
     ] as const;
     const reply = await sendMultipart('/api/authtickets', headers, fields, await ticketPicturePart(picture));
     return logged('createTicket', reply);
@@ -202,21 +214,16 @@ export class RemoteServices {
    * body reads as UTF-8.
    */
   static async createTicketOpenRoute(
-    firstName: string,
-    lastName: string,
-    category: string,
-    email: string,
-    phone: string,
-    description: string,
+    ticket: OpenRouteTicketFields,
     picture: PickedFile | undefined,
   ): Promise<RemoteReply> {
     const fields = [
-      ['first_name', firstName],
-      ['last_name', lastName],
-      ['category', category],
-      ['email', email],
-      ['phonenumber', phone],
-      ['feedback_description', description],
+      ['first_name', ticket.first_name],
+      ['last_name', ticket.last_name],
+      ['category', ticket.category],
+      ['email', ticket.email],
+      ['phonenumber', ticket.phonenumber],
+      ['feedback_description', ticket.feedback_description],
       ['create_account', '0'],
     ] as const;
     const reply = await sendMultipart('/tickets', {}, fields, await ticketPicturePart(picture));

@@ -1,6 +1,6 @@
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { installNativeNetworking, type NativePart } from '../test/native_networking';
-import { ticketIdText, userIdText } from '../models/ids';
+import { categoryIdText, ticketIdText, userIdText } from '../models/ids';
 import { setApiBaseUrl } from './http';
 import type { PickedFile } from './picked_file';
 import { RemoteServices, type RemoteReply } from './remote_services';
@@ -63,7 +63,18 @@ const cases: {
   {
     name: 'a signed-in ticket',
     signedIn: true,
-    call: () => withBody(RemoteServices.createTicket('3', 'ana@example.com', 'It broke', picture, userIdText('41'))),
+    call: () =>
+      withBody(
+        RemoteServices.createTicket(
+          {
+            user_id: userIdText('41'),
+            category: categoryIdText('3'),
+            email: 'ana@example.com',
+            feedback_description: 'It broke',
+          },
+          picture,
+        ),
+      ),
     path: '/api/authtickets',
     parts: [
       text('user_id', '41'),
@@ -79,7 +90,17 @@ const cases: {
     signedIn: false,
     call: () =>
       withBody(
-        RemoteServices.createTicketOpenRoute('Ana', 'Núñez', '3', 'ana@example.com', '0912345678', 'It broke', picture),
+        RemoteServices.createTicketOpenRoute(
+          {
+            first_name: 'Ana',
+            last_name: 'Núñez',
+            category: categoryIdText('3'),
+            email: 'ana@example.com',
+            phonenumber: '0912345678',
+            feedback_description: 'It broke',
+          },
+          picture,
+        ),
       ),
     path: '/tickets',
     parts: [

@@ -6,6 +6,7 @@ import { useObservable } from '../core/observable';
 import { LoadStatus } from '../controllers/load_status';
 import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
+import { categoryIdOf, NO_CATEGORY_ID, type CategoryIdText } from '../models/ids';
 import type { PickedFile } from '../utils/picked_file';
 import { colors } from '../theme';
 import { ButtonLarge } from './widgets/button_widgets';
@@ -31,7 +32,7 @@ export function NewTicketScreen() {
   const form = useFormState();
   const person = usePersonFieldTexts();
   const body = useTextController();
-  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [category, setCategory] = useState<CategoryIdText | undefined>(undefined);
   const [picture, setPicture] = useState<PickedFile | undefined>(undefined);
   const anonymous = userController.storedToken === '';
   // The status text cannot tell: it reads "Success" for a moment after the ticket is raised,
@@ -45,7 +46,7 @@ export function NewTicketScreen() {
     if (!form.validate()) return;
     if (submitting.current || ticketController.loadStatus.peek() === LoadStatus.Loading) return;
     submitting.current = true;
-    const chosen = category ?? '';
+    const chosen = category ?? NO_CATEGORY_ID;
     ticketController.forgetConversation();
     const raising = anonymous
       ? ticketController.createTicketOpenRoute(
@@ -85,7 +86,7 @@ export function NewTicketScreen() {
               hint="Select request type"
               // The rule checks the stored choice, not what the drop-down itself shows.
               check={() => categoryRule(category)}
-              onChoose={(c) => setCategory(c.categoryId === undefined ? undefined : String(c.categoryId))}
+              onChoose={(c) => setCategory(categoryIdOf(c))}
             />
             <TextFormFieldWidget
               controller={body}

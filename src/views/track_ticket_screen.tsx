@@ -6,6 +6,7 @@ import { showNotice } from '../core/notices';
 import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
 import { TicketController } from '../controllers/ticket_controller';
+import { trackingIdText } from '../models/ids';
 import { breakLongWords, colors } from '../theme';
 import { ButtonLarge, useOneAtATime } from './widgets/button_widgets';
 import { Form, TextFormFieldWidget, useFormState, useTextController } from './widgets/text_form_widgets';
@@ -38,7 +39,7 @@ export function TrackTicketScreen() {
   const pictureWidth = columnWidth(useWindowDimensions().width) - 2 * COLUMN_PADDING;
 
   const lookUp = async (trackingId: string) => {
-    const ticket = await ticketController.getTicketsOpenRoute(trackingId);
+    const ticket = await ticketController.getTicketsOpenRoute(trackingIdText(trackingId));
     if (ticket === undefined) {
       showNotice('Ticket not found', 'Incorrect Ticket Id', 'top');
       return;
