@@ -1,11 +1,12 @@
 import { describeError, devLog } from '../core/log';
 import { resetTo } from '../core/navigation';
-import { showNotice } from '../core/notices';
 import { register, type Initialisable } from '../core/registry';
 import { signInFromJson, signUpTokenFromJson } from '../models/account_replies';
 import { RemoteServices } from '../utils/remote_services';
-import { Storage, StorageKeys, type StorageKey } from '../utils/storage';
+import { Storage, StorageKeys } from '../utils/storage';
 import { isSuccess } from './reply';
+import { runOperation } from './run_operation';
+import type { SessionScope } from './session_scope';
 import { UserController } from './user_controller';
 
 const REFUSED_TITLE = 'Login Not Successful';
@@ -31,39 +32,43 @@ export class AuthController implements Initialisable {
    */
   login(email: string, password: string, stayOnScreen: boolean): Promise<void> {
     const user = this.userController;
-    const session = stayOnScreen ? user.session : user.beginSession();
-    return this.signIn(session, email, password, stayOnScreen);
+    return this.signIn(stayOnScreen ? user.scope() : user.beginSession(), email, password, stayOnScreen);
   }
 
-  private async signIn(session: number, email: string, password: string, stayOnScreen: boolean): Promise<void> {
+  private signIn(scope: SessionScope, email: string, password: string, stayOnScreen: boolean): Promise<void> {
     const user = this.userController;
-    try {
-      const reply = await RemoteServices.login(email, password);
-      // A reply to a session that has ended belongs to an account the user has left: drop it.
-      if (!user.isCurrent(session) || !isSuccess(reply.status)) {
-        reply.discard();
-        if (user.isCurrent(session)) this.refused('top');
-        return;
-      }
-      const { token, userId } = signInFromJson(await reply.text());
-      const written = await this.writeInSession(session, [
-        [StorageKeys.accessToken, token],
-        [StorageKeys.userId, userId],
-        [StorageKeys.email, email],
-        [StorageKeys.password, password],
-      ]);
-      if (!written) return;
-      user.storedToken = token;
-      user.storedUserId = userId;
-      await user.getProfile(user.storedUserId);
-      if (!stayOnScreen && user.isCurrent(session)) resetTo('/homePage');
-    } catch (error) {
-      devLog(`login failed: ${describeError(error)}`);
-    }
+    return runOperation({
+      name: 'login',
+      scope,
+      run: async (session) => {
+        const reply = await RemoteServices.login(email, password);
+        // A reply to a session that has ended belongs to an account the user has left: dropped unread.
+        const body = await session.body(reply, isSuccess(reply.status));
+        if (body === undefined) {
+          session.notice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
+          return;
+        }
+        const { token, userId } = signInFromJson(body);
+        const written = await session.store([
+          [StorageKeys.accessToken, token],
+          [StorageKeys.userId, userId],
+          [StorageKeys.email, email],
+          [StorageKeys.password, password],
+        ]);
+        if (!written) return;
+        session.write(() => {
+          user.storedToken = token;
+          user.storedUserId = userId;
+        });
+        await user.getProfile(user.storedUserId);
+        if (!stayOnScreen) session.resetTo('/homePage');
+      },
+      failed: () => undefined,
+    });
   }
 
   /** Creates an account, then signs in with it; ends on the home page once the account exists. */
-  async signUp(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<void> {
+  signUp(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<void> {
     // Named as the server names them, once: the order of these arguments goes no further.
     const account = {
       userEmail: email,
@@ -72,38 +77,38 @@ export class AuthController implements Initialisable {
       userLastName: lastName,
       userPhone: phone,
     };
-    const session = this.userController.beginSession();
-    try {
-      const reply = await RemoteServices.signUp(account);
-      if (!this.userController.isCurrent(session) || !isSuccess(reply.status)) {
-        reply.discard();
-        if (this.userController.isCurrent(session)) this.refused('top');
-        return;
-      }
-      const token = signUpTokenFromJson(await reply.text());
-      const written = await this.writeInSession(session, [
-        [StorageKeys.accessToken, token],
-        [StorageKeys.email, email],
-      ]);
-      if (!written) return;
-      // The sign-in belongs to this sign-up's session: a later choice of account ends both.
-      await this.signIn(session, email, password, false);
-      // The registration token is stored either way, so the home page can load with it.
-      if (this.userController.isCurrent(session)) resetTo('/homePage');
-    } catch (error) {
-      devLog(`signUp failed: ${describeError(error)}`);
-      if (this.userController.isCurrent(session)) this.refused('bottom');
-    }
-  }
-
-  private refused(where: 'top' | 'bottom'): void {
-    showNotice(REFUSED_TITLE, REFUSED_MESSAGE, where);
+    return runOperation({
+      name: 'signUp',
+      scope: this.userController.beginSession(),
+      run: async (session) => {
+        const reply = await RemoteServices.signUp(account);
+        const body = await session.body(reply, isSuccess(reply.status));
+        if (body === undefined) {
+          session.notice(REFUSED_TITLE, REFUSED_MESSAGE, 'top');
+          return;
+        }
+        const token = signUpTokenFromJson(body);
+        const written = await session.store([
+          [StorageKeys.accessToken, token],
+          [StorageKeys.email, email],
+        ]);
+        if (!written) return;
+        // The sign-in belongs to this sign-up's session: a later choice of account ends both.
+        await this.signIn(session, email, password, false);
+        // The registration token is stored either way, so the home page can load with it.
+        session.resetTo('/homePage');
+      },
+      failed: (session) => {
+        session.notice(REFUSED_TITLE, REFUSED_MESSAGE, 'bottom');
+      },
+    });
   }
 
   /** Signs out: clears the token, user id, tracking list, profile and unsent chat text, then shows the login screen. */
   async logout(): Promise<void> {
     const user = this.userController;
-    // At once: a re-sign-in or a load still on its way must not write after this point.
+    // At once: a re-sign-in or a load still on its way must not write after this point. The
+    // writes below need no scope: they belong to the signing out, which is what ended the session.
     user.endSession();
     try {
       const store = Storage.instance;
@@ -127,14 +132,5 @@ export class AuthController implements Initialisable {
     user.storedPassword = '';
     user.forgetUser();
     resetTo('/login');
-  }
-
-  /** Writes the entries in turn while the session lasts; false once it has ended. */
-  private async writeInSession(session: number, entries: readonly [StorageKey, string][]): Promise<boolean> {
-    for (const [key, value] of entries) {
-      if (!this.userController.isCurrent(session)) return false;
-      await Storage.instance.writeToStorage(key, value);
-    }
-    return this.userController.isCurrent(session);
   }
 }

@@ -1,13 +1,14 @@
-import { describeError, devLog } from '../core/log';
 import type { Observable } from '../core/observable';
 import { chatListFromJson, type ChatModel } from '../models/chat_model';
 import type { TicketIdText, UserIdText } from '../models/ids';
 import type { PickedFile } from '../utils/picked_file';
-import { RemoteServices, type RemoteReply } from '../utils/remote_services';
+import { RemoteServices, type RemoteReply, type StatusReply } from '../utils/remote_services';
 import type { ChatDrafts } from './chat_drafts';
 import { LoadStatus } from './load_status';
 import { isSuccess } from './reply';
 import { runLoad } from './run_load';
+import { runOperation } from './run_operation';
+import type { SessionScope } from './session_scope';
 import type { UserController } from './user_controller';
 
 /** How long after a send the conversation is reloaded. */
@@ -71,34 +72,35 @@ export class ChatOperations {
     );
   }
 
-  async createChatForTicket(ticketId: TicketIdText, message: string): Promise<SendOutcome> {
-    const session = this.session();
-    try {
-      const reply = await RemoteServices.createChatForTicket(ticketId, message);
-      // The reply is not interpreted: its body must not hold up the send.
-      reply.discard();
-      const outcome = sendOutcomeOf(reply.status);
-      // Without this the anonymous sender would not see the message until a pull-to-refresh.
-      if (outcome === 'sent') this.scheduleTrackReload(ticketId, session);
-      return outcome;
-    } catch (error) {
-      devLog(`createChatForTicket failed: ${describeError(error)}`);
-      return 'failed';
-    }
+  createChatForTicket(ticketId: TicketIdText, message: string): Promise<SendOutcome> {
+    return runOperation({
+      name: 'createChatForTicket',
+      scope: this.scope(),
+      run: async (scope) => {
+        const reply = await RemoteServices.createChatForTicket(ticketId, message);
+        // The reply is not interpreted: its body must not hold up the send.
+        reply.discard();
+        const outcome = sendOutcomeOf(reply.status);
+        // Without this the anonymous sender would not see the message until a pull-to-refresh.
+        if (outcome === 'sent') this.reloadLater(scope, () => this.getChatMeassagesForTrack(ticketId, true));
+        return outcome;
+      },
+      failed: () => 'failed',
+    });
   }
 
-  async createChatForUser(message: string, ticketId: TicketIdText, userId: UserIdText): Promise<SendOutcome> {
-    const session = this.session();
-    try {
-      const reply = await RemoteServices.createChatForUser(userId, ticketId, message);
-      reply.discard();
-      this.scheduleReload(ticketId, session);
-      return sendOutcomeOf(reply.status);
-    } catch (error) {
-      devLog(`createChatForUser failed: ${describeError(error)}`);
-      this.failedInSession(session);
-      return 'failed';
-    }
+  createChatForUser(message: string, ticketId: TicketIdText, userId: UserIdText): Promise<SendOutcome> {
+    return runOperation({
+      name: 'createChatForUser',
+      scope: this.scope(),
+      run: async (scope) => {
+        const reply = await RemoteServices.createChatForUser(userId, ticketId, message);
+        reply.discard();
+        this.reloadLater(scope, () => this.getChatMeassages(ticketId, true));
+        return sendOutcomeOf(reply.status);
+      },
+      failed: (scope) => this.failed(scope),
+    });
   }
 
   createChatImageForUser(
@@ -106,52 +108,44 @@ export class ChatOperations {
     ticketId: TicketIdText,
     userId: UserIdText,
   ): Promise<SendOutcome> {
-    const session = this.session();
+    const scope = this.scope();
     const upload = RemoteServices.createChatImageForUser(picture, ticketId, userId);
     // Timed from the start of the upload: a slow picture shows up at a later load.
-    this.scheduleReload(ticketId, session);
-    return this.settle('createChatImageForUser', upload, session);
+    this.reloadLater(scope, () => this.getChatMeassages(ticketId, true));
+    return this.pictureSent('createChatImageForUser', upload, scope);
   }
 
   createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<SendOutcome> {
-    const session = this.session();
+    const scope = this.scope();
     const upload = RemoteServices.createChatImageOpenRoute(picture, ticketId);
     // An anonymous user holds no token, so the reload goes through the tracking endpoint.
-    this.scheduleTrackReload(ticketId, session);
-    return this.settle('createChatImageOpenRoute', upload, session);
+    this.reloadLater(scope, () => this.getChatMeassagesForTrack(ticketId, true));
+    return this.pictureSent('createChatImageOpenRoute', upload, scope);
   }
 
-  private session(): number {
-    return this.state.userController.session;
+  private scope(): SessionScope {
+    return this.state.userController.scope();
   }
 
-  private failedInSession(session: number): void {
-    if (this.state.userController.isCurrent(session)) this.state.loadStatus.set(LoadStatus.Error);
+  // A send that failed shows "Error" in its own session only.
+  private failed(scope: SessionScope): SendOutcome {
+    scope.set(this.state.loadStatus, LoadStatus.Error);
+    return 'failed';
   }
 
-  private async settle(name: string, upload: Promise<{ status: number }>, session: number): Promise<SendOutcome> {
-    try {
-      return sendOutcomeOf((await upload).status);
-    } catch (error) {
-      devLog(`${name} failed: ${describeError(error)}`);
-      this.failedInSession(session);
-      return 'failed';
-    }
+  // A picture upload, started beside its reload: the outcome is its status.
+  private pictureSent(name: string, upload: Promise<StatusReply>, scope: SessionScope): Promise<SendOutcome> {
+    return runOperation({
+      name,
+      scope,
+      run: async () => sendOutcomeOf((await upload).status),
+      failed: (failedIn) => this.failed(failedIn),
+    });
   }
 
   // A reload scheduled before a logout would load into the next session: it is dropped.
-  private scheduleReload(ticketId: TicketIdText, session: number): void {
-    this.reloadLater(session, () => void this.getChatMeassages(ticketId, true));
-  }
-
-  private scheduleTrackReload(ticketId: TicketIdText, session: number): void {
-    this.reloadLater(session, () => void this.getChatMeassagesForTrack(ticketId, true));
-  }
-
-  private reloadLater(session: number, reload: () => void): void {
-    setTimeout(() => {
-      if (this.state.userController.isCurrent(session)) reload();
-    }, CHAT_RELOAD_DELAY_MS);
+  private reloadLater(scope: SessionScope, reload: () => Promise<unknown>): void {
+    setTimeout(() => scope.write(() => void reload()), CHAT_RELOAD_DELAY_MS);
   }
 
   /**
@@ -167,8 +161,8 @@ export class ChatOperations {
     silent: boolean,
     request: () => Promise<RemoteReply>,
   ): Promise<true | undefined> {
-    const { chatList, chatStatus, userController, drafts } = this.state;
-    const session = userController.session;
+    const { chatList, chatStatus, drafts } = this.state;
+    const scope = this.scope();
     const number = ++this.loadsStarted;
     if (!silent) {
       this.newestVisible = number;
@@ -191,9 +185,9 @@ export class ChatOperations {
       found: (body) => replace(chatListFromJson(body)),
       notFound: { status: LoadStatus.Success, empty: () => void replace([]) },
       silent,
-      current: () =>
-        userController.isCurrent(session) &&
-        (silent ? this.listTicket === undefined || this.listTicket === ticketId : number === this.newestVisible),
+      scope,
+      wanted: () =>
+        silent ? this.listTicket === undefined || this.listTicket === ticketId : number === this.newestVisible,
     });
   }
 }

@@ -3,6 +3,7 @@ import type { Observable } from '../core/observable';
 import type { RemoteReply } from '../utils/remote_services';
 import { LoadStatus } from './load_status';
 import { bodyIf, isSuccess } from './reply';
+import type { SessionScope } from './session_scope';
 
 /** One load: where its status shows, the request, and what each kind of reply does. */
 export type Load<T> = {
@@ -16,11 +17,11 @@ export type Load<T> = {
   readonly notFound: { readonly status: LoadStatus; readonly empty?: () => void };
   /** A background load: the status reads "" throughout, except through a 404. */
   readonly silent?: boolean;
-  /** False once the sign-in session the load began in has ended: its reply writes nothing. */
-  readonly current?: () => boolean;
+  /** The sign-in session the load began in: once it has ended, the reply writes nothing. */
+  readonly scope?: SessionScope;
+  /** False once a newer load has made this one's reply unwanted: it then writes nothing either. */
+  readonly wanted?: () => boolean;
 };
-
-const always = () => true;
 
 /**
  * Runs a load: "Loading", the request, then by the reply's status "Success" with what
@@ -29,7 +30,8 @@ const always = () => true;
  * `found` yields, otherwise undefined.
  */
 export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
-  const { status, silent = false, current = always } = load;
+  const { status, silent = false, scope, wanted } = load;
+  const current = () => (scope === undefined || scope.lasts()) && (wanted === undefined || wanted());
   status.set(silent ? LoadStatus.None : LoadStatus.Loading);
   try {
     const reply = await load.request();

@@ -20,6 +20,7 @@ import { ChatOperations, type SendOutcome } from './chat_operations';
 import { ChatDrafts } from './chat_drafts';
 import { LoadStatus } from './load_status';
 import { runLoad } from './run_load';
+import type { SessionScope } from './session_scope';
 import { TicketRaising } from './ticket_raising';
 import { TrackingList } from './tracking_list';
 import { UserController } from './user_controller';
@@ -52,11 +53,20 @@ export class TicketController implements Initialisable {
     this.categoryList = new Observable<readonly CategoryModel[]>([]);
     this.loadStatus = new Observable<LoadStatus>(LoadStatus.None);
     this.chatStatus = new Observable<LoadStatus>(LoadStatus.None);
-    const chat = new ChatOperations(this);
-    this.chat = chat;
-    this.drafts = new ChatDrafts(() => chat.loadClock());
+    this.drafts = new ChatDrafts(() => this.chat.loadClock());
+    this.chat = new ChatOperations(this);
     this.trackingList = new TrackingList(this);
-    this.raising = new TicketRaising(this, this.trackingList);
+    this.raising = new TicketRaising(
+      {
+        userController: this.userController,
+        loadStatus: this.loadStatus,
+        ticketList: this.ticketList,
+        getTickets: (userId) => this.getTickets(userId),
+        getChatMeassages: (ticketId, silent) => this.getChatMeassages(ticketId, silent),
+        lookUpTracked: (trackingId, scope) => this.lookUpTracked(trackingId, scope),
+      },
+      this.trackingList,
+    );
   }
 
   onInit(): void {
@@ -113,7 +123,7 @@ export class TicketController implements Initialisable {
    * stays on screen while it runs.
    */
   async getTickets(userId: UserIdText, silent = false): Promise<void> {
-    const session = this.userController.session;
+    const { ticketList } = this;
     await runLoad({
       name: 'getTickets',
       status: silent ? new Observable<LoadStatus>(LoadStatus.None) : this.loadStatus,
@@ -121,10 +131,10 @@ export class TicketController implements Initialisable {
       found: (body) => {
         const list = ticketListFromJson(body);
         markTiming('tickets decoded');
-        this.ticketList.set(keepUnchanged(this.ticketList.get(), list));
+        ticketList.set(keepUnchanged(ticketList.get(), list));
       },
-      notFound: { status: LoadStatus.Error, empty: () => this.ticketList.set([]) },
-      current: () => this.userController.isCurrent(session),
+      notFound: { status: LoadStatus.Error, empty: () => ticketList.set([]) },
+      scope: this.userController.scope(),
     });
   }
 
@@ -167,16 +177,19 @@ export class TicketController implements Initialisable {
 
   /** Finds a ticket by its tracking id; undefined when there is none or the load failed. */
   getTicketsOpenRoute(trackingId: TrackingIdText): Promise<TicketModel | undefined> {
-    const session = this.userController.session;
-    this.loadStatus.set(LoadStatus.None);
+    return this.lookUpTracked(trackingId, this.userController.scope());
+  }
+
+  // A lookup that answers after a sign-in opens nothing in that account.
+  private lookUpTracked(trackingId: TrackingIdText, scope: SessionScope): Promise<TicketModel | undefined> {
+    scope.set(this.loadStatus, LoadStatus.None);
     return runLoad({
       name: 'getTicketsOpenRoute',
       status: this.loadStatus,
       request: () => RemoteServices.fetchTicketsOpenRoute(trackingId),
       found: trackedTicketFromJson,
       notFound: { status: LoadStatus.Success },
-      // A lookup that answers after a sign-in opens nothing in that account.
-      current: () => this.userController.isCurrent(session),
+      scope,
     });
   }
 
@@ -193,7 +206,6 @@ export class TicketController implements Initialisable {
     }
     const trackingId = trackingIdOf(ticket);
     if (trackingId === undefined) return undefined;
-    const session = this.userController.session;
     // Quietly: the screens that show loadStatus (the tracking form below the chat) stay as they are.
     const found = await runLoad({
       name: 'currentStatusOf',
@@ -202,7 +214,7 @@ export class TicketController implements Initialisable {
       found: trackedTicketFromJson,
       notFound: { status: LoadStatus.None },
       silent: true,
-      current: () => this.userController.isCurrent(session),
+      scope: this.userController.scope(),
     });
     return found?.feedbackStatus;
   }

@@ -1,4 +1,3 @@
-import { describeError, devLog } from '../core/log';
 import type { Initialisable } from '../core/registry';
 import { profileFromJson } from '../models/account_replies';
 import { NO_USER_ID, userIdText, type UserIdText } from '../models/ids';
@@ -6,6 +5,8 @@ import type { ProfileModel } from '../models/profile_model';
 import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { isSuccess } from './reply';
+import { runOperation } from './run_operation';
+import { SessionScope } from './session_scope';
 
 const SIGN_IN_FIELDS = [
   [StorageKeys.accessToken, 'storedToken'],
@@ -43,13 +44,19 @@ export class UserController implements Initialisable {
     return session === this.session;
   }
 
+  /** The scope of the session now running, for an operation that begins in it. */
+  scope(): SessionScope {
+    return new SessionScope(this, this.session);
+  }
+
   /**
-   * Starts the next session for a sign-in or sign-up the user has asked for, and yields it: a
-   * slower reply to an earlier sign-in, raise or load must not write over the account chosen now.
+   * Starts the next session for a sign-in or sign-up the user has asked for, and yields its
+   * scope: a slower reply to an earlier sign-in, raise or load must not write over the account
+   * chosen now.
    */
-  beginSession(): number {
+  beginSession(): SessionScope {
     this.session += 1;
-    return this.session;
+    return this.scope();
   }
 
   /** Ends the running session at once: the token goes, so no re-sign-in starts from it. */
@@ -75,34 +82,35 @@ export class UserController implements Initialisable {
 
   /** Reads the four sign-in entries, one after another, and yields the token. */
   async getAccessTokenFromStorage(): Promise<string> {
-    const session = this.session;
+    const scope = this.scope();
     for (const [key, field] of SIGN_IN_FIELDS) {
       const value = (await Storage.instance.readFromStorage(key)) ?? '';
       // A wipe during the reads has signed out: what was read before it no longer holds.
-      if (!this.isCurrent(session)) break;
-      // The stored entry is where a user id comes back from an earlier run.
-      if (field === 'storedUserId') this.storedUserId = userIdText(value);
-      else this[field] = value;
+      const kept = scope.write(() => {
+        // The stored entry is where a user id comes back from an earlier run.
+        if (field === 'storedUserId') this.storedUserId = userIdText(value);
+        else this[field] = value;
+      });
+      if (!kept) break;
     }
     return this.storedToken;
   }
 
   /** Loads the profile of the user id; a refusal or a bad reply leaves everything as it was. */
-  async getProfile(userId: UserIdText): Promise<void> {
-    const session = this.session;
-    try {
-      const reply = await RemoteServices.fetchProfile(userId);
-      // Whatever another status carries, it changes nothing.
-      if (!isSuccess(reply.status) || !this.isCurrent(session)) {
-        reply.discard();
-        return;
-      }
-      const profile = profileFromJson(await reply.text());
-      if (!this.isCurrent(session)) return;
-      this.profile = profile;
-      await Storage.instance.writeToStorage(StorageKeys.profile, profile.toJsonText());
-    } catch (error) {
-      devLog(`getProfile failed: ${describeError(error)}`);
-    }
+  getProfile(userId: UserIdText): Promise<void> {
+    return runOperation({
+      name: 'getProfile',
+      scope: this.scope(),
+      run: async (scope) => {
+        const reply = await RemoteServices.fetchProfile(userId);
+        // Whatever another status carries, it changes nothing.
+        const body = await scope.body(reply, isSuccess(reply.status));
+        if (body === undefined) return;
+        const profile = profileFromJson(body);
+        if (!scope.write(() => (this.profile = profile))) return;
+        await scope.store([[StorageKeys.profile, profile.toJsonText()]]);
+      },
+      failed: () => undefined,
+    });
   }
 }
