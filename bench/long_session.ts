@@ -27,6 +27,39 @@ async function keptHeap(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+type Weighed = { all: number; appObjects: number };
+
+/**
+ * A heap snapshot's self sizes: in all, and without compiled code (which V8 keeps adding to
+ * as it optimises a page that runs the same paths again) or the browser's own records (its
+ * performance timeline, the devtools' network buffer, history entries), which live in the
+ * page's heap but are not the app's.
+ */
+async function weighSnapshot(cdp: CDPSession): Promise<Weighed> {
+  const chunks: string[] = [];
+  const collect = (data: { chunk: string }) => chunks.push(data.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let all = 0;
+  let appObjects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt] ?? 0;
+    const type = types[snapshot.nodes[i + typeAt] ?? 0];
+    all += size;
+    if (type !== 'code' && type !== 'native') appObjects += size;
+  }
+  return { all, appObjects };
+}
+
 /** One round: from the home page to the long conversation drawn, and back to a fresh home page. */
 async function openAndClose(page: Page, bulk: Bulk): Promise<void> {
   await page.getByLabel('Tickets', { exact: true }).click();
@@ -49,7 +82,12 @@ async function tick(page: Page): Promise<void> {
 }
 
 /** Heap kept after each of the rounds, in bytes, with the ticks spread evenly over them. */
-async function session(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<number[]> {
+async function session(
+  browser: Browser,
+  appUrl: string,
+  office: Office,
+  bulk: Bulk,
+): Promise<{ kept: number[]; weighed: Weighed[] }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -59,13 +97,15 @@ async function session(browser: Browser, appUrl: string, office: Office, bulk: B
     await signIn(page, appUrl, bulk.email, office.demo.password);
     const cdp = await context.newCDPSession(page);
     const kept: number[] = [];
+    const weighed: Weighed[] = [];
     let ticks = 0;
     for (let round = 1; round <= ROUNDS; round++) {
       await withDeadline(openAndClose(page, bulk), `long session: round ${round}`);
       for (; ticks < Math.floor((round * TICKS) / ROUNDS); ticks++) await tick(page);
       kept.push(await keptHeap(cdp));
+      if (round === WARM_ROUNDS + COMPARED - 1 || round === ROUNDS) weighed.push(await weighSnapshot(cdp));
     }
-    return kept;
+    return { kept, weighed };
   } finally {
     await context.close();
   }
@@ -73,7 +113,7 @@ async function session(browser: Browser, appUrl: string, office: Office, bulk: B
 
 /** Prints the heap kept per round (a short series) and its growth after the warm-up rounds. */
 export async function measureLongSession(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<void> {
-  const kept = await session(browser, appUrl, office, bulk);
+  const { kept, weighed } = await session(browser, appUrl, office, bulk);
   const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
   const shown = [1, 5, 10, 20, 50, 100, 150, 200].filter((r) => r <= kept.length);
   console.log(
@@ -88,4 +128,14 @@ export async function measureLongSession(browser: Browser, appUrl: string, offic
     'KiB',
     1.05,
   );
+  const [early, late] = weighed;
+  if (early !== undefined && late !== undefined) {
+    const kib = (bytes: number) => (bytes / 1024).toFixed(0);
+    console.log(
+      `long session: what grew between rounds ${WARM_ROUNDS + COMPARED - 1} and ${ROUNDS}, from heap snapshots: ` +
+        `${kib(late.all - early.all)} KiB in all, of which compiled code and the browser's own records ` +
+        `${kib(late.all - late.appObjects - (early.all - early.appObjects))} KiB; the page's objects ` +
+        `${kib(early.appObjects)} to ${kib(late.appObjects)} KiB (${(late.appObjects / early.appObjects).toFixed(2)}x)`,
+    );
+  }
 }
