@@ -1,5 +1,5 @@
 import { describeError, devLog } from '../core/log';
-import { Observable } from '../core/observable';
+import { Observable, type ReadonlyObservable } from '../core/observable';
 import { ticketIdText, type TicketIdText } from '../models/ids';
 import { Storage, StorageKeys } from '../utils/storage';
 
@@ -48,8 +48,9 @@ const SAVE_DELAY_MS = 300;
  * back into the open chat's entry, or keeps it for the next opening; a sign-out forgets all.
  */
 export class ChatDrafts {
+  private readonly pending = new Observable<readonly PendingMessage[]>([]);
   /** Every send not yet shown by a reloaded conversation, oldest first. */
-  readonly pendingMessages = new Observable<readonly PendingMessage[]>([]);
+  readonly pendingMessages: ReadonlyObservable<readonly PendingMessage[]> = this.pending;
   private readonly texts = new Map<TicketIdText, string>();
   private readonly open = new Map<TicketIdText, OpenChat>();
   private entries: Entry[] = [];
@@ -158,7 +159,7 @@ export class ChatDrafts {
   }
 
   private publish(): void {
-    this.pendingMessages.set(this.entries.map(({ key, ticketId, text, state }) => ({ key, ticketId, text, state })));
+    this.pending.set(this.entries.map(({ key, ticketId, text, state }) => ({ key, ticketId, text, state })));
   }
 }
 

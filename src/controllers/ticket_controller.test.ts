@@ -35,7 +35,7 @@ freshKitForEachTest(signedIn, (k) => (kit = k));
 describe('list loads: status and list for each kind of reply', () => {
   type ListOp = {
     run: (t: TicketController) => Promise<unknown>;
-    list: (t: TicketController) => Observable<readonly unknown[]>;
+    list: (t: Kit['tickets']) => Observable<readonly unknown[]>;
     badBody: string;
   };
   const ops: Record<'getCathegories' | 'getTickets', ListOp> = {

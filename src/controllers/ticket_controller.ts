@@ -1,6 +1,6 @@
 import { describeError, devLog } from '../core/log';
 import { markTiming } from '../core/timing';
-import { Observable } from '../core/observable';
+import { Observable, type ReadonlyObservable } from '../core/observable';
 import { lookup, type Initialisable } from '../core/registry';
 import { categoryListFromJson, type CategoryModel } from '../models/category_model';
 import type { ChatModel } from '../models/chat_model';
@@ -25,20 +25,31 @@ import { TicketRaising } from './ticket_raising';
 import { TrackingList } from './tracking_list';
 import { UserController } from './user_controller';
 
+// The writable side of what the controller shows: only the controller and the operations it
+// hands this to may set it.
+type TicketState = {
+  readonly ticketList: Observable<readonly TicketModel[]>;
+  readonly chatList: Observable<readonly ChatModel[]>;
+  readonly categoryList: Observable<readonly CategoryModel[]>;
+  readonly loadStatus: Observable<LoadStatus>;
+  readonly chatStatus: Observable<LoadStatus>;
+};
+
 /** Everything about tickets: categories, the user's tickets, the tracking list and chats. */
 export class TicketController implements Initialisable {
   /** The in-memory copy of the stored tracking list: ids joined by ",", oldest first. */
   trackedTickets: string;
   readonly userController: UserController;
-  readonly ticketList: Observable<readonly TicketModel[]>;
-  readonly chatList: Observable<readonly ChatModel[]>;
-  readonly categoryList: Observable<readonly CategoryModel[]>;
+  readonly ticketList: ReadonlyObservable<readonly TicketModel[]>;
+  readonly chatList: ReadonlyObservable<readonly ChatModel[]>;
+  readonly categoryList: ReadonlyObservable<readonly CategoryModel[]>;
   /** The status of the last category, ticket or tracking operation. */
-  readonly loadStatus: Observable<LoadStatus>;
+  readonly loadStatus: ReadonlyObservable<LoadStatus>;
   /** The status of the last message load. */
-  readonly chatStatus: Observable<LoadStatus>;
+  readonly chatStatus: ReadonlyObservable<LoadStatus>;
   /** Unsent text of each ticket's chat and the sends on their way. */
   readonly drafts: ChatDrafts;
+  private readonly state: TicketState;
   private readonly chat: ChatOperations;
   private readonly trackingList: TrackingList;
   private readonly raising: TicketRaising;
@@ -48,19 +59,27 @@ export class TicketController implements Initialisable {
     this.userController = lookup(UserController);
     // Not kept, but it must exist: the shell registers the sign-in controllers first.
     lookup(AuthController);
-    this.ticketList = new Observable<readonly TicketModel[]>([]);
-    this.chatList = new Observable<readonly ChatModel[]>([]);
-    this.categoryList = new Observable<readonly CategoryModel[]>([]);
-    this.loadStatus = new Observable<LoadStatus>(LoadStatus.None);
-    this.chatStatus = new Observable<LoadStatus>(LoadStatus.None);
+    const state: TicketState = {
+      ticketList: new Observable<readonly TicketModel[]>([]),
+      chatList: new Observable<readonly ChatModel[]>([]),
+      categoryList: new Observable<readonly CategoryModel[]>([]),
+      loadStatus: new Observable<LoadStatus>(LoadStatus.None),
+      chatStatus: new Observable<LoadStatus>(LoadStatus.None),
+    };
+    this.state = state;
+    this.ticketList = state.ticketList;
+    this.chatList = state.chatList;
+    this.categoryList = state.categoryList;
+    this.loadStatus = state.loadStatus;
+    this.chatStatus = state.chatStatus;
     this.drafts = new ChatDrafts(() => this.chat.loadClock());
-    this.chat = new ChatOperations(this);
+    this.chat = new ChatOperations({ ...state, userController: this.userController, drafts: this.drafts });
     this.trackingList = new TrackingList(this);
     this.raising = new TicketRaising(
       {
         userController: this.userController,
-        loadStatus: this.loadStatus,
-        ticketList: this.ticketList,
+        loadStatus: state.loadStatus,
+        ticketList: state.ticketList,
         getTickets: (userId) => this.getTickets(userId),
         getChatMeassages: (ticketId, silent) => this.getChatMeassages(ticketId, silent),
         lookUpTracked: (trackingId, scope) => this.lookUpTracked(trackingId, scope),
@@ -70,14 +89,14 @@ export class TicketController implements Initialisable {
   }
 
   onInit(): void {
-    this.ticketList.set([]);
-    this.chatList.set([]);
+    this.state.ticketList.set([]);
+    this.state.chatList.set([]);
     // The next account must not see the last one's tickets or conversation, not even briefly.
     this.userController.onForgetUser(() => {
-      this.ticketList.set([]);
-      this.chatList.set([]);
-      this.loadStatus.set(LoadStatus.None);
-      this.chatStatus.set(LoadStatus.None);
+      this.state.ticketList.set([]);
+      this.state.chatList.set([]);
+      this.state.loadStatus.set(LoadStatus.None);
+      this.state.chatStatus.set(LoadStatus.None);
       this.chat.forget();
       this.drafts.clear();
     });
@@ -91,14 +110,14 @@ export class TicketController implements Initialisable {
    * Submit, and categories that failed to load earlier would leave nothing to choose.
    */
   openNewTicketForm(): void {
-    this.loadStatus.set(LoadStatus.None);
+    this.state.loadStatus.set(LoadStatus.None);
     if (this.categoryList.peek().length === 0) void this.getCathegories();
   }
 
   /** Shows no conversation: the next chat opened starts from an empty list, whoever's it was. */
   forgetConversation(): void {
     this.chat.forget();
-    this.chatList.set([]);
+    this.state.chatList.set([]);
   }
 
   /** Forgets the tracking list in memory at once (a sign-out empties the stored one). */
@@ -110,10 +129,10 @@ export class TicketController implements Initialisable {
   async getCathegories(): Promise<void> {
     await runLoad({
       name: 'getCathegories',
-      status: this.loadStatus,
+      status: this.state.loadStatus,
       request: () => RemoteServices.fetchCategories(),
-      found: (body) => this.categoryList.set(categoryListFromJson(body)),
-      notFound: { status: LoadStatus.Success, empty: () => this.categoryList.set([]) },
+      found: (body) => this.state.categoryList.set(categoryListFromJson(body)),
+      notFound: { status: LoadStatus.Success, empty: () => this.state.categoryList.set([]) },
     });
   }
 
@@ -123,10 +142,10 @@ export class TicketController implements Initialisable {
    * stays on screen while it runs.
    */
   async getTickets(userId: UserIdText, silent = false): Promise<void> {
-    const { ticketList } = this;
+    const { ticketList } = this.state;
     await runLoad({
       name: 'getTickets',
-      status: silent ? new Observable<LoadStatus>(LoadStatus.None) : this.loadStatus,
+      status: silent ? new Observable<LoadStatus>(LoadStatus.None) : this.state.loadStatus,
       request: () => RemoteServices.fetchTickets(userId),
       found: (body) => {
         const list = ticketListFromJson(body);
@@ -182,10 +201,10 @@ export class TicketController implements Initialisable {
 
   // A lookup that answers after a sign-in opens nothing in that account.
   private lookUpTracked(trackingId: TrackingIdText, scope: SessionScope): Promise<TicketModel | undefined> {
-    scope.set(this.loadStatus, LoadStatus.None);
+    scope.set(this.state.loadStatus, LoadStatus.None);
     return runLoad({
       name: 'getTicketsOpenRoute',
-      status: this.loadStatus,
+      status: this.state.loadStatus,
       request: () => RemoteServices.fetchTicketsOpenRoute(trackingId),
       found: trackedTicketFromJson,
       notFound: { status: LoadStatus.Success },

@@ -1,5 +1,5 @@
 import { devLog } from '../core/log';
-import type { Observable } from '../core/observable';
+import type { Observable, ReadonlyObservable } from '../core/observable';
 import { parseReply } from '../models/fields';
 import type { TicketIdText, TrackingIdText, UserIdText } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
@@ -18,7 +18,7 @@ import type { UserController } from './user_controller';
 export interface RaisingState {
   readonly userController: UserController;
   readonly loadStatus: Observable<LoadStatus>;
-  readonly ticketList: Observable<readonly TicketModel[]>;
+  readonly ticketList: ReadonlyObservable<readonly TicketModel[]>;
   getTickets(userId: UserIdText): Promise<void>;
   getChatMeassages(ticketId: TicketIdText, silent: boolean): Promise<true | undefined>;
   /** The tracking lookup, run in the raise's own session. */

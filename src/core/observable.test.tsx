@@ -1,6 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Observable, useObservable } from './observable';
+import type { TicketController } from '../controllers/ticket_controller';
+import { Observable, useObservable, type ReadonlyObservable } from './observable';
+
+// Never run: a view gets a controller's state read-only, so each marked line must not compile.
+export function viewWrites(tickets: TicketController, shown: ReadonlyObservable<string>): void {
+  // @ts-expect-error a view sets the controller's status
+  tickets.loadStatus.set('Loading');
+  // @ts-expect-error a view empties the controller's conversation
+  tickets.chatList.set([]);
+  // @ts-expect-error a view drops the sends on their way
+  tickets.drafts.pendingMessages.set([]);
+  // @ts-expect-error a read-only observable has no refresh either
+  shown.refresh();
+}
 
 function counter<T>(o: Observable<T>) {
   const calls = { n: 0 };

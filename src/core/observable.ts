@@ -3,10 +3,23 @@ import { useCallback, useSyncExternalStore } from 'react';
 type Listener = () => void;
 
 /**
+ * What a view gets of a controller's state: it reads the value and hears of changes, and
+ * cannot set it. The controller keeps the writable `Observable` to itself.
+ */
+export interface ReadonlyObservable<T> {
+  readonly value: T;
+  /** Bumped on every notification. */
+  readonly version: number;
+  get(): T;
+  peek(): T;
+  subscribe(listener: Listener): () => void;
+}
+
+/**
  * A value that tells its observers when it changes. Setting an equal text or boolean
  * is silent; setting another list object notifies; refresh() always notifies.
  */
-export class Observable<T> {
+export class Observable<T> implements ReadonlyObservable<T> {
   private current: T;
   private readonly listeners = new Set<Listener>();
   /** Bumped on every notification, so React sees a change even for the same list. */
@@ -49,7 +62,7 @@ export class Observable<T> {
 }
 
 /** Reads an observable and redraws the calling component whenever it notifies. */
-export function useObservable<T>(observable: Observable<T>): T {
+export function useObservable<T>(observable: ReadonlyObservable<T>): T {
   const subscribe = useCallback((l: Listener) => observable.subscribe(l), [observable]);
   useSyncExternalStore(
     subscribe,

@@ -2,11 +2,12 @@
 // and log for every test, with the controllers registered the way the shell does it.
 import { addLogSink } from '../core/log';
 import { clearNotices, noticeQueue } from '../core/notices';
-import type { Observable } from '../core/observable';
+import type { ReadonlyObservable } from '../core/observable';
 import { register, resetRegistry } from '../core/registry';
 import { fakeSecureStore } from './fake_secure_store';
 import { recordNavigation, type NavCall } from './recording_navigator';
 import { startTestServer, type TestServer } from './test_server';
+import { withWritableState, type WithWritableState } from './writable_state';
 import { setApiBaseUrl } from '../utils/http';
 import { Storage } from '../utils/storage';
 import type { StorageBackend } from '../utils/storage_backend';
@@ -19,7 +20,8 @@ import { UserController } from '../controllers/user_controller';
 export type Kit = {
   auth: AuthController;
   user: UserController;
-  tickets: TicketController;
+  /** Its observables writable, so that a test can set what it starts from. */
+  tickets: WithWritableState<TicketController>;
   /** Store writes in the order they were made. */
   writes: [string, string][];
   navigation: NavCall[];
@@ -72,7 +74,7 @@ export async function freshKit(stored: Record<string, string> = {}): Promise<Kit
   const world = freshWorld(stored);
   const auth = register(new AuthController());
   const user = register(new UserController());
-  const tickets = register(new TicketController());
+  const tickets = withWritableState(register(new TicketController()));
   await user.getAccessTokenFromStorage();
   return { ...world, auth, user, tickets };
 }
@@ -104,7 +106,7 @@ export function freshKitForEachTest(
 }
 
 /** Every value an observable takes from now on, in order. */
-export function valuesOf<T>(observable: Observable<T>): T[] {
+export function valuesOf<T>(observable: ReadonlyObservable<T>): T[] {
   const seen: T[] = [];
   observable.subscribe(() => seen.push(observable.peek()));
   return seen;

@@ -3,7 +3,6 @@
 import type { ComponentType } from 'react';
 import { screen } from '@testing-library/react-native';
 import { goTo } from '../core/navigation';
-import type { TicketController } from '../controllers/ticket_controller';
 import { TicketModel } from '../models/ticket_model';
 import type { RouteName } from '../utils/routes';
 import { LoginScreen } from '../views/auth/login_screen';
@@ -13,9 +12,9 @@ import { NewTicketScreen } from '../views/new_ticket_screen';
 import { TrackTicketScreen } from '../views/track_ticket_screen';
 import { paddingBottom, thisPhone, type KeyboardStep } from './phone_keyboard';
 import { renderInStack, settle } from './render_in_stack';
-import { freshScreenControllers } from './screen_kit';
+import { freshScreenControllers, type TestTicketController } from './screen_kit';
 
-let tickets: TicketController;
+let tickets: TestTicketController;
 
 /** Fresh controllers whose loads never reach a server. */
 export function registerControllers(): void {

@@ -10,9 +10,13 @@ import { fakeImagePicker } from './fake_image_picker';
 import { fakeSecureStore } from './fake_secure_store';
 import { settle } from './render_in_stack';
 import type { TestServer } from './test_server';
+import { withWritableState, type WithWritableState } from './writable_state';
+
+/** The ticket controller as a screen test drives it: its observables writable, to set what a screen draws. */
+export type TestTicketController = WithWritableState<TicketController>;
 
 /** The controllers a screen test drives, fresh for every test. */
-export type ScreenControllers = { auth: AuthController; user: UserController; tickets: TicketController };
+export type ScreenControllers = { auth: AuthController; user: UserController; tickets: TestTicketController };
 
 /**
  * A fresh registry, store, picker and notices, and the controllers registered in the shell's
@@ -26,7 +30,8 @@ export function freshScreenControllers(stored: Record<string, string> = {}): Scr
   fakeImagePicker.reset();
   clearNotices();
   const auth = register(new AuthController());
-  return { auth, user: register(new UserController()), tickets: register(new TicketController()) };
+  const user = register(new UserController());
+  return { auth, user, tickets: withWritableState(register(new TicketController())) };
 }
 
 /**

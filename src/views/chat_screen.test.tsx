@@ -2,7 +2,6 @@ import { Linking } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationRef, resetTo } from '../core/navigation';
 import { noticeQueue } from '../core/notices';
-import { TicketController } from '../controllers/ticket_controller';
 import type { SendOutcome } from '../controllers/chat_operations';
 import { UserController } from '../controllers/user_controller';
 import { ChatModel, type ChatFields } from '../models/chat_model';
@@ -14,7 +13,8 @@ import { setApiBaseUrl } from '../utils/http';
 import { fakeImageManipulator } from '../test/fake_image_manipulator';
 import { fakeImagePicker } from '../test/fake_image_picker';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
-import { freshScreenControllers } from '../test/screen_kit';
+// The controller as a screen test sets it up: what it shows is writable here alone.
+import { freshScreenControllers, type TestTicketController as TicketController } from '../test/screen_kit';
 import { hourMinute } from './chat_bubble';
 import { ChatScreen } from './chat_screen';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { CategoryModel } from '../models/category_model';
 import { userIdText } from '../models/ids';
 import { fakeImagePicker } from '../test/fake_image_picker';
 import { renderInStack, settle } from '../test/render_in_stack';
-import { freshScreenControllers } from '../test/screen_kit';
+// The controller as a screen test sets it up: what it shows is writable here alone.
+import { freshScreenControllers, type TestTicketController as TicketController } from '../test/screen_kit';
 import { NewTicketScreen } from './new_ticket_screen';
 import { fieldMessages } from './widgets/field_rules';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TicketController } from '../controllers/ticket_controller';
 import { UserController } from '../controllers/user_controller';
 import { userIdText } from '../models/ids';
 import { moveAppThrough } from '../test/app_state';
 import { TicketModel } from '../models/ticket_model';
 import type { JsonObject } from '../models/json';
 import { renderInStack, settle, topRoute } from '../test/render_in_stack';
-import { freshScreenControllers } from '../test/screen_kit';
+// The controller as a screen test sets it up: what it shows is writable here alone.
+import { freshScreenControllers, type TestTicketController as TicketController } from '../test/screen_kit';
 import { TicketsScreen } from './tickets_screen';
 
 // React Native's own AppState, over a fake native side that tests move (src/test/app_state.ts).
