@@ -197,6 +197,27 @@ describe('overlapping loads show the right conversation', () => {
     expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([['A1'], 'Error']);
   });
 
+  test.each<[string, ScriptedReply, string[], string]>([
+    ['answers', { status: 200, body: say('A1') }, ['A1'], 'Success'],
+    ['fails', { status: 500 }, [], 'Loading'],
+    ['hangs up', { fail: 'hang-up' }, [], 'Loading'],
+  ])(
+    'two visible loads of one conversation (a tap, then the entry load): the older %s first',
+    async (_, older, shownMeanwhile, statusMeanwhile) => {
+      const newest = lateReply({ status: 200, body: say('A1', 'A2') });
+      server.replyOn('/api/authedmessages/1/42', older, newest.reply);
+      const tapped = signed('1');
+      await until(() => server.requests.length === 1, "the tap's load");
+      const entered = signed('1');
+      await tapped;
+      // The first list to come shows at once; a failure waits for the newest load's word.
+      expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([shownMeanwhile, statusMeanwhile]);
+      newest.release();
+      await entered;
+      expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([['A1', 'A2'], 'Success']);
+    },
+  );
+
   test("a send during a visible load: the older load's reply does not undo the send's reload", async () => {
     const late = lateReply({ status: 200, body: say('A1') });
     server.replyOn('/api/authedmessages/1/42', late.reply, { status: 200, body: say('A1', 'mine') });

@@ -38,8 +38,10 @@ export interface ChatState {
 /**
  * Loading and sending the messages of one ticket's conversation. Loads overlap (an entry load,
  * a pull, the reload after a send), so each is numbered as it starts: the list shows the reply
- * of the newest load that has answered for the ticket whose conversation is shown, and the
- * status follows the newest visible load. An older reply that lands later changes nothing.
+ * of the newest load that has answered for the ticket whose conversation is shown. A visible
+ * load's success shows at once, also while a newer visible load of the same conversation is
+ * still out; a failure shows only for the newest visible load. An older reply that lands
+ * after a newer one has answered changes nothing.
  */
 export class ChatOperations {
   private loadsStarted = 0;
@@ -186,7 +188,14 @@ export class ChatOperations {
       notFound: { status: LoadStatus.Success, empty: () => void replace([]) },
       silent,
       scope,
-      wanted: () =>
+      wanted: () => {
+        if (silent) return this.listTicket === undefined || this.listTicket === ticketId;
+        // An older visible load of the conversation on screen that answers before the newest
+        // (a tap on a ticket row and the chat's own entry load ask for the same list) shows its
+        // list at once; a failure of it is left to the newest, which is still to answer.
+        return number === this.newestVisible || (this.listTicket === ticketId && number > this.shownLoad);
+      },
+      failureWanted: () =>
         silent ? this.listTicket === undefined || this.listTicket === ticketId : number === this.newestVisible,
     });
   }

@@ -21,6 +21,8 @@ export type Load<T> = {
   readonly scope?: SessionScope;
   /** False once a newer load has made this one's reply unwanted: it then writes nothing either. */
   readonly wanted?: () => boolean;
+  /** Whether a failure (an error status, or no reply at all) may still write; `wanted` when not given. */
+  readonly failureWanted?: () => boolean;
 };
 
 /**
@@ -30,14 +32,17 @@ export type Load<T> = {
  * `found` yields, otherwise undefined.
  */
 export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
-  const { status, silent = false, scope, wanted } = load;
-  const current = () => (scope === undefined || scope.lasts()) && (wanted === undefined || wanted());
+  const { status, silent = false, scope, wanted, failureWanted = wanted } = load;
+  const lasts = () => scope === undefined || scope.lasts();
+  const current = () => lasts() && (wanted === undefined || wanted());
+  const failureCurrent = () => lasts() && (failureWanted === undefined || failureWanted());
   status.set(silent ? LoadStatus.None : LoadStatus.Loading);
   try {
     const reply = await load.request();
     // Read before the status changes: a screen keeps its indicator until the list is in.
     const body = await bodyIf(reply, isSuccess(reply.status));
     if (!current()) return undefined;
+    if (body === undefined && reply.status !== 404 && !failureCurrent()) return undefined;
     if (body !== undefined) {
       if (!silent) status.set(LoadStatus.Success);
       return load.found(body);
@@ -51,7 +56,7 @@ export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
     return undefined;
   } catch (error) {
     devLog(`${load.name} failed: ${describeError(error)}`);
-    if (!silent && current()) status.set(LoadStatus.Error);
+    if (!silent && current() && failureCurrent()) status.set(LoadStatus.Error);
     return undefined;
   }
 }
