@@ -1,7 +1,15 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 import { parseCommandLine } from './cli_options';
+
+/** Stops a back office started by a test and waits until it has gone, so that it ends inside its test. */
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await gone;
+}
 
 describe('command line', () => {
   it.each<[string[], Record<string, string>, object]>([
@@ -56,8 +64,9 @@ describe('command line', () => {
         body: JSON.stringify({ email: 'demo@velmora.test', password: 'correct horse' }),
       });
       expect(answer.status).toBe(200);
+      await answer.arrayBuffer();
     } finally {
-      child.kill('SIGTERM');
+      await stop(child);
     }
   }, 20_000);
 
@@ -83,9 +92,11 @@ describe('command line', () => {
       });
       expect(output).toContain('Anyone on this network can reach this back office');
       // Loopback is one of every interface; no other address is tried from here.
-      expect((await fetch(`http://127.0.0.1:${port}/api/categories`)).status).toBe(200);
+      const categories = await fetch(`http://127.0.0.1:${port}/api/categories`);
+      expect(categories.status).toBe(200);
+      await categories.arrayBuffer();
     } finally {
-      child.kill('SIGTERM');
+      await stop(child);
     }
   }, 20_000);
 });

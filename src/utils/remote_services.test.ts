@@ -37,6 +37,12 @@ function only() {
   return server.requests[0];
 }
 
+/** Lets the reply's body go, as a controller does with a reply whose status is all it needs: the
+ * request then ends inside its test, instead of its idle clock outliving it. */
+async function letGo(reply: Promise<RemoteReply>): Promise<void> {
+  (await reply).discard();
+}
+
 /** A reply with its body read to the end. */
 async function settled(reply: RemoteReply): Promise<{ status: number; body: string }> {
   return { status: reply.status, body: await reply.text() };
@@ -145,14 +151,14 @@ describe('plain requests', () => {
   ])('a %s token sends no Authorization header at all', async (_, token) => {
     fakeSecureStore.entries.delete('accessToken');
     if (token !== undefined) fakeSecureStore.entries.set('accessToken', token);
-    await RemoteServices.fetchTickets(userIdText('7'));
+    await letGo(RemoteServices.fetchTickets(userIdText('7')));
     expect(only().rawHeaders.map((h) => h.toLowerCase())).not.toContain('authorization');
   });
 
   test('the token is read anew at every call', async () => {
-    await RemoteServices.fetchTickets(userIdText('7'));
+    await letGo(RemoteServices.fetchTickets(userIdText('7')));
     fakeSecureStore.entries.set('accessToken', 'renewed');
-    await RemoteServices.fetchTickets(userIdText('7'));
+    await letGo(RemoteServices.fetchTickets(userIdText('7')));
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${TOKEN}`, 'Bearer renewed']);
   });
 });
@@ -334,20 +340,22 @@ describe('replies', () => {
 
   test('every request tells HTTP caches to ask the server', async () => {
     server.replyByDefault({ status: 200, headers: { 'Last-Modified': 'Mon, 01 Jan 2024 00:00:00 GMT' } });
-    await RemoteServices.fetchCategories();
-    await RemoteServices.fetchCategories();
-    await RemoteServices.fetchChatMeassagesForTrack(ticketIdText('12'));
-    await RemoteServices.login('a@b.c', 'pw');
-    await RemoteServices.createTicketOpenRoute(
-      {
-        first_name: 'A',
-        last_name: 'B',
-        category: categoryIdText('3'),
-        email: 'a@b.c',
-        phonenumber: '1',
-        feedback_description: 'd',
-      },
-      undefined,
+    await letGo(RemoteServices.fetchCategories());
+    await letGo(RemoteServices.fetchCategories());
+    await letGo(RemoteServices.fetchChatMeassagesForTrack(ticketIdText('12')));
+    await letGo(RemoteServices.login('a@b.c', 'pw'));
+    await letGo(
+      RemoteServices.createTicketOpenRoute(
+        {
+          first_name: 'A',
+          last_name: 'B',
+          category: categoryIdText('3'),
+          email: 'a@b.c',
+          phonenumber: '1',
+          feedback_description: 'd',
+        },
+        undefined,
+      ),
     );
     await RemoteServices.createChatImageForUser(picture('a.png'), ticketIdText('12'), userIdText('7'));
     expect(server.requests.map((r) => [r.path, r.headers['cache-control']])).toEqual([
@@ -391,14 +399,16 @@ describe('multipart posts', () => {
   }
 
   test('createTicket: four text fields, then the picture typed by its extension under its own name', async () => {
-    await RemoteServices.createTicket(
-      {
-        user_id: userIdText('7'),
-        category: categoryIdText('3'),
-        email: 'ana@example.com',
-        feedback_description: 'Broken tap',
-      },
-      picture('My Photo.JPG', [1, 2, 3]),
+    await letGo(
+      RemoteServices.createTicket(
+        {
+          user_id: userIdText('7'),
+          category: categoryIdText('3'),
+          email: 'ana@example.com',
+          feedback_description: 'Broken tap',
+        },
+        picture('My Photo.JPG', [1, 2, 3]),
+      ),
     );
     const { request, parts } = await partsOf();
     expect(request.path).toBe('/api/authtickets');
@@ -413,25 +423,29 @@ describe('multipart posts', () => {
   });
 
   test('createTicket without a picture sends the four text fields alone', async () => {
-    await RemoteServices.createTicket(
-      { user_id: userIdText('7'), category: categoryIdText('3'), email: 'a@b.c', feedback_description: 'd' },
-      undefined,
+    await letGo(
+      RemoteServices.createTicket(
+        { user_id: userIdText('7'), category: categoryIdText('3'), email: 'a@b.c', feedback_description: 'd' },
+        undefined,
+      ),
     );
     const { parts } = await partsOf();
     expect(parts.map((p) => p.name)).toEqual(['user_id', 'category', 'email', 'feedback_description']);
   });
 
   test('createTicketOpenRoute: seven text fields with "create_account" always "0", no authorization', async () => {
-    await RemoteServices.createTicketOpenRoute(
-      {
-        first_name: 'Ana',
-        last_name: 'Núñez',
-        category: categoryIdText('3'),
-        email: 'a@b.c',
-        phonenumber: '912',
-        feedback_description: 'Leak',
-      },
-      picture('leak.png'),
+    await letGo(
+      RemoteServices.createTicketOpenRoute(
+        {
+          first_name: 'Ana',
+          last_name: 'Núñez',
+          category: categoryIdText('3'),
+          email: 'a@b.c',
+          phonenumber: '912',
+          feedback_description: 'Leak',
+        },
+        picture('leak.png'),
+      ),
     );
     const { request, parts } = await partsOf();
     expect(request.path).toBe('/tickets');
@@ -493,9 +507,9 @@ describe('multipart posts', () => {
 
 test('no log line holds the token', async () => {
   logLines = [];
-  await RemoteServices.fetchTickets(userIdText('7'));
+  await letGo(RemoteServices.fetchTickets(userIdText('7')));
   await RemoteServices.createChatImageForUser(picture('a.png'), ticketIdText('12'), userIdText('7'));
-  await RemoteServices.login('a@b.c', 'secret-pw');
+  await letGo(RemoteServices.login('a@b.c', 'secret-pw'));
   expect(logLines.length).toBeGreaterThan(0);
   for (const line of logLines) {
     expect(line).not.toContain(TOKEN);

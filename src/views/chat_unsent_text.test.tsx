@@ -61,7 +61,10 @@ describe('a send still on its way when the chat is left', () => {
     ['signed in, reopened while it never settles: shown as sending', 'signedIn', 'never', true, ''],
   ])('%s', async (_, who, ending, reopenFirst, shown) => {
     const late = lateReply(ending === 'never' ? {} : ending);
-    server.replyOn(SEND_PATH[who], ending === 'never' ? { after: new Promise<void>(() => undefined) } : late.reply);
+    // A send that never settles is cut off only once the test has seen it on its way, so that
+    // no request outlives its test.
+    const endless = lateReply({ fail: 'hang-up' });
+    server.replyOn(SEND_PATH[who], ending === 'never' ? endless.reply : late.reply);
     await start(who);
     await typeAndSend('Are you there?');
     expect(entry().props.value).toBe('');
@@ -75,6 +78,8 @@ describe('a send still on its way when the chat is left', () => {
     expect(entry().props.value).toBe(shown);
     // While it is on its way, the text stands at the end of the conversation instead.
     expect(screen.queryAllByTestId('bubble-pending')).toHaveLength(ending === 'never' ? 1 : 0);
+    endless.release();
+    await settleUntil(() => screen.queryAllByTestId('bubble-pending').length === 0, 'the send to end');
   });
 });
 
