@@ -101,10 +101,13 @@ test('by keyboard: Detail and back, a text sent and a picture attached, the focu
       const picture = solidPng('keyboard.png', [40, 160, 90]);
       // The picker's code comes after the first screen; a loaded machine can still be fetching it.
       await page.waitForLoadState('networkidle');
-      // Pressed at once after the focus moved, a headless Chromium was seen to create the file
-      // field but show no dialog; a person's next key comes later than this.
-      await page.waitForTimeout(300);
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
+      // The browser hands file dialogs to the test only once told to, which the listener asks
+      // for without waiting; a key pressed before that lands opens no dialog at all, and the
+      // picker sees it cancelled. A round trip to the page lets the request land first.
+      const chooserShown = page.waitForEvent('filechooser');
+      await page.evaluate('0');
+      await page.keyboard.press('Enter');
+      const chooser = await chooserShown;
       await chooser.setFiles(picture);
       await eventually('the picture sent', async () => (await logged('POST', '/ticketmessages')).length > 0);
       assert.equal((await focused(page)).name, 'Attach picture');
