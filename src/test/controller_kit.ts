@@ -75,6 +75,9 @@ export async function freshKit(stored: Record<string, string> = {}): Promise<Kit
   const auth = register(new AuthController());
   const user = register(new UserController());
   const tickets = withWritableState(register(new TicketController()));
+  // Unsent text is saved a moment after the typing stops: a save still waiting when the test
+  // ends would land in the next test's store.
+  undo.push(() => tickets.drafts.clear());
   await user.getAccessTokenFromStorage();
   return { ...world, auth, user, tickets };
 }
