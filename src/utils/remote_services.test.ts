@@ -5,6 +5,7 @@ import { multipartParts, startTestServer, type TestServer } from '../test/test_s
 import { setApiBaseUrl } from './http';
 import type { PickedFile } from './picked_file';
 import { RemoteServices, type RemoteReply, type StatusReply } from './remote_services';
+import { ANONYMOUS_TICKET } from '../test/ticket_fields';
 
 const TOKEN = 'tok-3f9a';
 const SENT_AT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -202,18 +203,7 @@ describe('failures before anything is sent', () => {
     ],
     [
       'ticket picture with a blank path',
-      () =>
-        RemoteServices.createTicketOpenRoute(
-          {
-            first_name: 'A',
-            last_name: 'B',
-            category: categoryIdText('3'),
-            email: 'a@b.c',
-            phonenumber: '1',
-            feedback_description: 'd',
-          },
-          { uri: '', name: '' },
-        ),
+      () => RemoteServices.createTicketOpenRoute(ANONYMOUS_TICKET, { uri: '', name: '' }),
     ],
     [
       'message picture with a blank path',
@@ -288,17 +278,7 @@ describe('replies', () => {
 
   test('a ticket creation reply is read as UTF-8 whatever it declares', async () => {
     server.reply({ status: 201, headers: { 'Content-Type': 'text/plain' }, body: new Uint8Array([0xc3, 0xa9]) });
-    const reply = RemoteServices.createTicketOpenRoute(
-      {
-        first_name: 'A',
-        last_name: 'B',
-        category: categoryIdText('3'),
-        email: 'a@b.c',
-        phonenumber: '1',
-        feedback_description: 'd',
-      },
-      undefined,
-    );
+    const reply = RemoteServices.createTicketOpenRoute(ANONYMOUS_TICKET, undefined);
     await expect(reply.then(settled)).resolves.toEqual({ status: 201, body: 'é' });
   });
 
@@ -314,21 +294,7 @@ describe('replies', () => {
           picture('p.png'),
         ),
     ],
-    [
-      'mid-body',
-      () =>
-        RemoteServices.createTicketOpenRoute(
-          {
-            first_name: 'A',
-            last_name: 'B',
-            category: categoryIdText('3'),
-            email: 'a@b.c',
-            phonenumber: '1',
-            feedback_description: 'd',
-          },
-          undefined,
-        ),
-    ],
+    ['mid-body', () => RemoteServices.createTicketOpenRoute(ANONYMOUS_TICKET, undefined)],
     ['hang-up', () => RemoteServices.createChatImageForUser(picture('p.png'), ticketIdText('12'), userIdText('7'))],
   ] as const)('a transport failure (%s) rejects', async (fail, call) => {
     server.reply({ fail });
@@ -344,19 +310,7 @@ describe('replies', () => {
     await letGo(RemoteServices.fetchCategories());
     await letGo(RemoteServices.fetchChatMeassagesForTrack(ticketIdText('12')));
     await letGo(RemoteServices.login('a@b.c', 'pw'));
-    await letGo(
-      RemoteServices.createTicketOpenRoute(
-        {
-          first_name: 'A',
-          last_name: 'B',
-          category: categoryIdText('3'),
-          email: 'a@b.c',
-          phonenumber: '1',
-          feedback_description: 'd',
-        },
-        undefined,
-      ),
-    );
+    await letGo(RemoteServices.createTicketOpenRoute(ANONYMOUS_TICKET, undefined));
     await RemoteServices.createChatImageForUser(picture('a.png'), ticketIdText('12'), userIdText('7'));
     expect(server.requests.map((r) => [r.path, r.headers['cache-control']])).toEqual([
       ['/api/categories', 'no-cache'],

@@ -4,6 +4,7 @@ import { categoryIdText, ticketIdText, userIdText } from '../models/ids';
 import { setApiBaseUrl } from './http';
 import type { PickedFile } from './picked_file';
 import { RemoteServices, type RemoteReply } from './remote_services';
+import { SIGNED_IN_TICKET } from '../test/ticket_fields';
 
 /** What the caller gets: the status, and the body when the call hands it over. */
 type Answer = { status: number; body?: string };
@@ -63,18 +64,7 @@ const cases: {
   {
     name: 'a signed-in ticket',
     signedIn: true,
-    call: () =>
-      withBody(
-        RemoteServices.createTicket(
-          {
-            user_id: userIdText('41'),
-            category: categoryIdText('3'),
-            email: 'ana@example.com',
-            feedback_description: 'It broke',
-          },
-          picture,
-        ),
-      ),
+    call: () => withBody(RemoteServices.createTicket(SIGNED_IN_TICKET, picture)),
     path: '/api/authtickets',
     parts: [
       text('user_id', '41'),

@@ -6,11 +6,12 @@ import { fakeTimersOnly, flushIO, until } from '../test/controller_kit';
 import { fakeSecureStore } from '../test/fake_secure_store';
 import { installNativeNetworking } from '../test/native_networking';
 import { startTestServer, tricklingReply, type ScriptedReply, type TestServer } from '../test/test_server';
-import { categoryIdText, ticketIdText, userIdText } from '../models/ids';
+import { ticketIdText, userIdText } from '../models/ids';
 import { setApiBaseUrl } from './http';
 import type { PickedFile } from './picked_file';
 import { RemoteServices } from './remote_services';
 import { REQUEST_IDLE_DEADLINE_MS } from './request_deadline';
+import { SIGNED_IN_TICKET } from '../test/ticket_fields';
 
 const DEADLINE = REQUEST_IDLE_DEADLINE_MS;
 const TIMED_OUT = /timed out/;
@@ -74,16 +75,7 @@ describe('through fetch', () => {
       // A browser cannot tell how much of an upload has gone out: the deadline runs to the headers.
       name: 'an upload with no answer',
       reply: { fail: 'silence' },
-      run: () =>
-        RemoteServices.createTicket(
-          {
-            user_id: userIdText('41'),
-            category: categoryIdText('3'),
-            email: 'ana@example.com',
-            feedback_description: 'It broke',
-          },
-          picture,
-        ),
+      run: () => RemoteServices.createTicket(SIGNED_IN_TICKET, picture),
     },
   ];
 
@@ -147,16 +139,7 @@ describe("through a phone's XMLHttpRequest", () => {
   });
 
   const picture: PickedFile = { uri: 'file:///data/app/cache/IMG_2041.jpg', name: 'IMG_2041.jpg', size: 2048 };
-  const upload = () =>
-    RemoteServices.createTicket(
-      {
-        user_id: userIdText('41'),
-        category: categoryIdText('3'),
-        email: 'ana@example.com',
-        feedback_description: 'It broke',
-      },
-      picture,
-    );
+  const upload = () => RemoteServices.createTicket(SIGNED_IN_TICKET, picture);
 
   async function sent(): Promise<void> {
     await until(() => network.requests.length === 1, 'the request to reach the native side');
