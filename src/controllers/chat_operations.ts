@@ -171,6 +171,8 @@ export class ChatOperations {
       if (this.listTicket !== undefined && this.listTicket !== ticketId) chatList.set([]);
       this.listTicket = ticketId;
     }
+    const holdsThisTicket = () => this.listTicket === undefined || this.listTicket === ticketId;
+    const newest = () => number === this.newestVisible;
     const replace = (messages: readonly ChatModel[]): true | undefined => {
       // A newer load has answered already: this reply is older than what is shown.
       if (number < this.shownLoad) return undefined;
@@ -188,15 +190,12 @@ export class ChatOperations {
       notFound: { status: LoadStatus.Success, empty: () => void replace([]) },
       silent,
       scope,
-      wanted: () => {
-        if (silent) return this.listTicket === undefined || this.listTicket === ticketId;
-        // An older visible load of the conversation on screen that answers before the newest
-        // (a tap on a ticket row and the chat's own entry load ask for the same list) shows its
-        // list at once; a failure of it is left to the newest, which is still to answer.
-        return number === this.newestVisible || (this.listTicket === ticketId && number > this.shownLoad);
-      },
-      failureWanted: () =>
-        silent ? this.listTicket === undefined || this.listTicket === ticketId : number === this.newestVisible,
+      // An older visible load of the conversation on screen that answers before the newest
+      // (a tap on a ticket row and the chat's own entry load ask for the same list) shows its
+      // list at once; a failure of it is left to the newest, which is still to answer.
+      wanted: () =>
+        silent ? holdsThisTicket() : newest() || (this.listTicket === ticketId && number > this.shownLoad),
+      failureWanted: () => (silent ? holdsThisTicket() : newest()),
     });
   }
 }

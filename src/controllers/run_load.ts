@@ -41,8 +41,9 @@ export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
     const reply = await load.request();
     // Read before the status changes: a screen keeps its indicator until the list is in.
     const body = await bodyIf(reply, isSuccess(reply.status));
-    if (!current()) return undefined;
-    if (body === undefined && reply.status !== 404 && !failureCurrent()) return undefined;
+    // A success or a 404 answers for the list; any other status is a failure.
+    const answered = body !== undefined || reply.status === 404;
+    if (!(answered ? current() : failureCurrent())) return undefined;
     if (body !== undefined) {
       if (!silent) status.set(LoadStatus.Success);
       return load.found(body);
@@ -56,7 +57,7 @@ export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
     return undefined;
   } catch (error) {
     devLog(`${load.name} failed: ${describeError(error)}`);
-    if (!silent && current() && failureCurrent()) status.set(LoadStatus.Error);
+    if (!silent && failureCurrent()) status.set(LoadStatus.Error);
     return undefined;
   }
 }
