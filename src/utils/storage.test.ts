@@ -83,6 +83,16 @@ function browserBackend(faults: Faults = { ...working }) {
     removeItem: (k) => (blocked(), void map.delete(k)),
   };
   let held: CryptoKey | undefined;
+  let decrypts = 0;
+  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+  const counting = {
+    generateKey: subtle.generateKey.bind(subtle),
+    encrypt: subtle.encrypt.bind(subtle),
+    decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      decrypts++;
+      return subtle.decrypt(...args);
+    },
+  } as unknown as SubtleCrypto;
   const keyHolder: KeyHolder = {
     load: async () => {
       if (faults.loadKey) throw new DOMException('Connection to Indexed Database server lost.', 'UnknownError');
@@ -95,12 +105,12 @@ function browserBackend(faults: Faults = { ...working }) {
   };
   const restart = () =>
     createWebBackend({
-      subtle: faults.crypto ? undefined : (webcrypto.subtle as unknown as SubtleCrypto),
+      subtle: faults.crypto ? undefined : counting,
       random: (b) => webcrypto.getRandomValues(b),
       keyHolder,
       entries,
     });
-  return { map, backend: restart(), restart, key: () => held };
+  return { map, backend: restart(), restart, key: () => held, decrypts: () => decrypts };
 }
 
 describe('Storage over the browser store', () => {
@@ -137,6 +147,28 @@ describe('Storage over the browser store', () => {
     log.stop();
     expect(log.lines.filter((l) => RECOVERY.test(l))).toHaveLength(1);
     expect(map.size).toBe(0);
+  });
+
+  it('reads what is stored now, also after another tab rewrote or removed it, and opens each sealed text once', async () => {
+    const { backend, restart, decrypts } = browserBackend();
+    const tab = new Storage(backend);
+    const otherBackend = restart();
+    const otherTab = new Storage(otherBackend);
+    await tab.writeToStorage(StorageKeys.accessToken, 'first');
+    expect(await tab.readFromStorage(StorageKeys.accessToken)).toBe('first');
+    expect(decrypts()).toBe(0);
+    const steps: [string, () => Promise<void>, string | undefined][] = [
+      ['rewritten', () => otherTab.writeToStorage(StorageKeys.accessToken, 'second'), 'second'],
+      ['removed', () => otherBackend.deleteAll([StorageKeys.accessToken]), undefined],
+      ['written again', () => otherTab.writeToStorage(StorageKeys.accessToken, 'third'), 'third'],
+    ];
+    for (const [, change, expected] of steps) {
+      await change();
+      expect(await tab.readFromStorage(StorageKeys.accessToken)).toBe(expected);
+      expect(await tab.readFromStorage(StorageKeys.accessToken)).toBe(expected);
+    }
+    // 'second' and 'third' were each opened once; the removal needed no decryption.
+    expect(decrypts()).toBe(2);
   });
 
   it('refuses an entry moved under another key name', async () => {

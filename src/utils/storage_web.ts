@@ -79,11 +79,18 @@ export function createWebBackend(deps: {
 
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
+  // The text of each entry as this page last sealed or opened it, beside its sealed form. A read
+  // still looks at the stored entry every time and opens it anew once it differs (another tab
+  // wrote it, or it was removed), so what it returns is what decrypting would give; it only
+  // spares the asynchronous decryption, which held every signed-in request back by a task.
+  const opened = new Map<string, { sealed: string; text: string }>();
 
   return {
     async read(name) {
       const sealed = await usable('reading an entry', () => entries.getItem(PREFIX + name));
       if (sealed === null) return null;
+      const known = opened.get(name);
+      if (known !== undefined && known.sealed === sealed) return known.text;
       const cryptoKey = await key();
       const opener = webCrypto();
       const [ivText, bodyText] = sealed.split('.');
@@ -94,7 +101,9 @@ export function createWebBackend(deps: {
           cryptoKey,
           fromBase64(bodyText),
         );
-        return decoder.decode(plain);
+        const text = decoder.decode(plain);
+        opened.set(name, { sealed, text });
+        return text;
       } catch {
         throw new DamagedStoreError(`entry ${name} could not be decrypted`);
       }
@@ -110,9 +119,12 @@ export function createWebBackend(deps: {
         );
         return `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
       });
+      opened.delete(name);
       await usable('writing an entry', () => entries.setItem(PREFIX + name, body));
+      opened.set(name, { sealed: body, text: value });
     },
     async deleteAll(names) {
+      for (const name of names) opened.delete(name);
       await usable('deleting the entries', () => {
         for (const name of names) entries.removeItem(PREFIX + name);
       });
