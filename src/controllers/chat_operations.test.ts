@@ -190,6 +190,29 @@ describe('overlapping loads show the right conversation', () => {
     expect([shown(), kit.tickets.chatStatus.peek()]).toEqual([[], 'Error']);
   });
 
+  test('a reload keeps what it did not change: the same list as it was, or the unchanged messages of a grown one', async () => {
+    server.replyOn(
+      '/api/authedmessages/1/42',
+      { status: 200, body: say('A1', 'A2') },
+      { status: 200, body: say('A1', 'A2') },
+      {
+        status: 200,
+        body: say('A1', 'A2', 'A3'),
+      },
+    );
+    await signed('1');
+    const first = kit.tickets.chatList.peek();
+    const updates = valuesOf(kit.tickets.chatList);
+    await signed('1', true);
+    expect([kit.tickets.chatList.peek(), updates.length]).toEqual([first, 0]);
+    await signed('1', true);
+    const grown = kit.tickets.chatList.peek();
+    expect([shown(), updates.length]).toEqual([['A1', 'A2', 'A3'], 1]);
+    expect([grown[0], grown[1]]).toEqual([first[0], first[1]]);
+    expect(grown[0]).toBe(first[0]);
+    expect(grown[1]).toBe(first[1]);
+  });
+
   test('a failed reload of the same conversation keeps it on screen', async () => {
     server.replyOn('/api/authedmessages/1/42', { status: 200, body: say('A1') }, { status: 500 });
     await signed('1');

@@ -1,5 +1,5 @@
 import type { Observable } from '../core/observable';
-import { chatListFromJson, type ChatModel } from '../models/chat_model';
+import { chatListFromJson, keepUnchangedMessages, type ChatModel } from '../models/chat_model';
 import type { TicketIdText, UserIdText } from '../models/ids';
 import type { PickedFile } from '../utils/picked_file';
 import { RemoteServices, type RemoteReply, type StatusReply } from '../utils/remote_services';
@@ -173,12 +173,12 @@ export class ChatOperations {
     }
     const holdsThisTicket = () => this.listTicket === undefined || this.listTicket === ticketId;
     const newest = () => number === this.newestVisible;
-    const replace = (messages: readonly ChatModel[]): true | undefined => {
+    const replace = (messages: ChatModel[]): true | undefined => {
       // A newer load has answered already: this reply is older than what is shown.
       if (number < this.shownLoad) return undefined;
       this.shownLoad = number;
       this.listTicket = ticketId;
-      chatList.set(messages);
+      chatList.set(keepUnchangedMessages(chatList.get(), messages));
       drafts.replaced(ticketId, number);
       return true;
     };

@@ -1,4 +1,4 @@
-import { ChatModel, chatListFromJson } from './chat_model';
+import { ChatModel, chatListFromJson, keepUnchangedMessages } from './chat_model';
 import { DateTime } from './date_time';
 import { DecodeError } from './fields';
 
@@ -71,5 +71,36 @@ describe('chatListFromJson', () => {
     ['"img_src" a boolean', reply(`${BASE}, "img_src": false`)],
   ])('%s fails the whole list', (_, text) => {
     expect(() => chatListFromJson(text)).toThrow(DecodeError);
+  });
+});
+
+describe('keepUnchangedMessages', () => {
+  const at = (minute: number) => DateTime.local(2024, 5, 6, 9, minute);
+  const said = (message: string, minute = 0, internal = BigInt(0)) =>
+    new ChatModel({ message, type: 'text', time: at(minute), internal });
+  const previous = [said('a', 1), said('b', 2), said('c', 3)];
+  // Each row: the reloaded list, then which of its places keep the earlier record (by index into previous).
+  test.each<[string, ChatModel[], (number | undefined)[]]>([
+    ['one added at the end', [said('a', 1), said('b', 2), said('c', 3), said('d', 4)], [0, 1, 2, undefined]],
+    ['one added at the start', [said('z', 0), said('a', 1), said('b', 2), said('c', 3)], [undefined, 0, 1, 2]],
+    ['one changed in the middle', [said('a', 1), said('B', 2), said('c', 3)], [0, undefined, 2]],
+    ['a minute later', [said('a', 1), said('b', 5), said('c', 3)], [0, undefined, 2]],
+    ["the staff's instead of the customer's", [said('a', 1, BigInt(1)), said('b', 2), said('c', 3)], [undefined, 1, 2]],
+    ['one taken away', [said('a', 1), said('c', 3)], [0, 2]],
+    ['emptied', [], []],
+  ])('%s', (_, next, kept) => {
+    const result = keepUnchangedMessages(previous, next);
+    expect(result).not.toBe(previous);
+    expect(result.map((m) => m.message)).toEqual(next.map((m) => m.message));
+    result.forEach((m, i) => {
+      const from = kept[i];
+      if (from === undefined) expect(previous).not.toContain(m);
+      else expect(m).toBe(previous[from]);
+    });
+  });
+
+  test('the very same messages give back the earlier list itself, with equal date-times that are other objects', () => {
+    expect(keepUnchangedMessages(previous, [said('a', 1), said('b', 2), said('c', 3)])).toBe(previous);
+    expect(keepUnchangedMessages([], [])).toEqual([]);
   });
 });

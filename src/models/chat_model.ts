@@ -73,3 +73,39 @@ export function chatListFromJson(text: string): ChatModel[] {
   const reply = asObject(parseReply(text, INTEGER_KEYS), 'messages reply');
   return decodeEach(reply.results, 'results', ChatModel.fromJson);
 }
+
+/** True when two messages hold the same value in every field. */
+export function sameMessage(a: ChatModel, b: ChatModel): boolean {
+  return (
+    a.message === b.message &&
+    a.internal === b.internal &&
+    (a.time === b.time || (a.time !== undefined && b.time !== undefined && a.time.equals(b.time))) &&
+    a.image === b.image &&
+    a.type === b.type
+  );
+}
+
+/**
+ * `next` as the conversation to show after `previous`: `previous` itself when a reload brought
+ * the very same messages, so that nothing on screen redraws; otherwise `next`, with each message
+ * that equals the one at its place in `previous`, counted from either end (a conversation grows at
+ * one end), replaced by that earlier record, so that only the bubbles that changed redraw.
+ */
+export function keepUnchangedMessages(previous: readonly ChatModel[], next: ChatModel[]): readonly ChatModel[] {
+  const shorter = Math.min(previous.length, next.length);
+  let head = 0;
+  for (; head < shorter; head++) {
+    const before = previous[head];
+    const after = next[head];
+    if (before === undefined || after === undefined || !sameMessage(before, after)) break;
+    next[head] = before;
+  }
+  if (head === previous.length && head === next.length) return previous;
+  for (let back = 1; back <= shorter - head; back++) {
+    const before = previous[previous.length - back];
+    const after = next[next.length - back];
+    if (before === undefined || after === undefined || !sameMessage(before, after)) break;
+    next[next.length - back] = before;
+  }
+  return next;
+}
