@@ -1,5 +1,6 @@
 // In-memory stand-in for expo-image-manipulator, and for the app's cache folder that it
-// writes to, read back through expo-file-system's File. Tests put the picked pictures in
+// writes to, read back through the native file system module (which this fake replaces as
+// soon as a test imports it). Tests put the picked pictures in
 // `files`; the fake "decodes" them, scales them as the native module does (a width alone
 // keeps the aspect ratio) and "encodes" them with a rough model: bytes grow with the pixels
 // and with the JPEG quality, as a real encoder's do.
@@ -104,9 +105,12 @@ export const ImageManipulator = {
   manipulate: (source: string | FakeImageRef) => new FakeContext(source),
 };
 
-/** expo-file-system's File, over `files`. */
+/** The native file system module's file, over `files`. */
 export class File {
   constructor(readonly uri: string) {}
+
+  /** The native check of the URI: the fake's files are all valid. */
+  validatePath(): void {}
 
   /** Null when there is no such file, as the native property is. */
   get size(): number | null {
@@ -117,3 +121,9 @@ export class File {
     fakeImageManipulator.files.delete(this.uri);
   }
 }
+
+// jest-expo hands `requireNativeModule` the modules registered here, so the app's
+// `deviceFile` reads the fake's files.
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules === undefined) throw new Error('jest-expo has not installed the native module registry');
+expoGlobal.modules.FileSystem = { FileSystemFile: File };

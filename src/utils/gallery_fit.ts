@@ -3,8 +3,8 @@
 // at 24 to 200 megapixels, often larger than the limit; those are re-encoded, and scaled down
 // until they fit. Everything else goes exactly as picked.
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import { File as DeviceFile } from 'expo-file-system';
 import { describeError, devLog } from '../core/log';
+import { deviceFile } from './device_file';
 import { loadPictureTypes } from './picture_types';
 import { MAX_PICTURE_BYTES, pickedFileFromAsset, type Fitted, type PickedFile } from './picked_file';
 
@@ -32,14 +32,14 @@ async function mediaTypeOf(picture: PickedFile, facts: PickedFacts): Promise<str
 /** The size of a file in the app's cache, in bytes; throws when it cannot be read. */
 export function fileSizeOnDevice(uri: string): number {
   // The native property is null, whatever its declared type, when the file cannot be read.
-  const size: unknown = new DeviceFile(uri).size;
+  const size: unknown = deviceFile(uri).size;
   if (typeof size !== 'number' || !Number.isFinite(size)) throw new Error('the file size cannot be read');
   return size;
 }
 
 function forget(uri: string): void {
   try {
-    new DeviceFile(uri).delete();
+    deviceFile(uri).delete();
   } catch (e) {
     devLog(`picture copy not removed: ${describeError(e)}`);
   }

@@ -6,9 +6,8 @@ import { MAX_PICTURE_BYTES } from './picked_file';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
-// The converter and the cache folder it writes to, read back through expo-file-system.
+// The converter and the cache folder it writes to, read back through the native file system module.
 jest.mock('expo-image-manipulator', () => require('../test/fake_image_manipulator'));
-jest.mock('expo-file-system', () => require('../test/fake_image_manipulator'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });

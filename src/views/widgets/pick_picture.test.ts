@@ -10,7 +10,6 @@ import { pickPicture } from './pick_picture';
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock('expo-image-picker', () => require('../../test/fake_image_picker'));
 jest.mock('expo-image-manipulator', () => require('../../test/fake_image_manipulator'));
-jest.mock('expo-file-system', () => require('../../test/fake_image_manipulator'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const notices = () => noticeQueue.peek().map((n) => [n.title, n.message]);
