@@ -1,9 +1,36 @@
-import mime from 'mime';
+import { MEDIA_TYPES } from './media_type_table';
 
 /** The extension-to-media-type table used for ticket pictures. */
 export type PictureTypes = { getType(extension: string): string | null };
 
+// Phones (and tests): the table is part of the app bundle, as mime's pairs written compactly
+// (see scripts/media_types.ts); it is read into a map on first use.
+let byExtension: Map<string, string> | undefined;
+
+function table(): Map<string, string> {
+  if (byExtension) return byExtension;
+  byExtension = new Map();
+  for (const [top, block] of Object.entries(MEDIA_TYPES)) {
+    for (const line of block.split('\n')) {
+      const [sub, ...extensions] = line.split(' ');
+      for (const extension of extensions) byExtension.set(extension, `${top}/${sub}`);
+    }
+  }
+  return byExtension;
+}
+
+// The same answers as mime's getType for any text: a path's folders are dropped, then
+// everything up to its last dot; a name with a folder and no dot has no type.
+const pictureTypes: PictureTypes = {
+  getType(path) {
+    const last = path.replace(/^.*[/\\]/s, '').toLowerCase();
+    const extension = last.replace(/^.*\./s, '');
+    if (last.length < path.length && extension.length >= last.length - 1) return null;
+    return table().get(extension) ?? null;
+  },
+};
+
 /** Phones (and tests): the table is part of the app bundle. */
 export function loadPictureTypes(): Promise<PictureTypes> {
-  return Promise.resolve(mime);
+  return Promise.resolve(pictureTypes);
 }
