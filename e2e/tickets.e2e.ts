@@ -26,7 +26,26 @@ test('the demo user sees their tickets and opens one into its chat', () =>
     // The row's name starts "Ticket <tracking id>," and goes on with category, date and status.
     const trackingId = (await row.getAttribute('aria-label'))?.replace(/^Ticket /, '').split(',')[0] ?? '';
     const ticketId = await idOfTicket(trackingId);
+    // When the conversation's request leaves, measured against the first change the pushed
+    // screen makes to the page: the reply should travel while that screen is drawn.
+    const order = page.evaluate(`new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body.innerText.includes('Detail')) return;
+        observer.disconnect();
+        const drawnAt = performance.now();
+        // A request's timing entry appears once its reply is in; its start is when it left.
+        const wait = () => {
+          const sent = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/authedmessages/'));
+          if (sent.length === 0) return setTimeout(wait, 20);
+          resolve({ drawnAt, sentAt: Math.min(...sent.map((e) => e.startTime)) });
+        };
+        wait();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    })`) as Promise<{ drawnAt: number; sentAt: number }>;
     await row.click();
+    const { drawnAt, sentAt } = await order;
+    assert.ok(sentAt < drawnAt, `the request left at ${sentAt}, the screen drew at ${drawnAt}`);
     await visible(page.getByText('Detail', { exact: true }));
     // The tap asked for that ticket's conversation, signed in.
     const request = await waitForRequest(

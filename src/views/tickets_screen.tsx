@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { goTo } from '../core/navigation';
 import { useObservable } from '../core/observable';
 import { lookup } from '../core/registry';
@@ -43,7 +43,12 @@ export function TicketsScreen() {
     if (ticket.feedbackId !== undefined) {
       void tickets.getChatMeassages(ticketIdOf(ticket), false);
     }
-    goTo('/chatScreen', [ticket, undefined, undefined]);
+    const push = () => goTo('/chatScreen', [ticket, undefined, undefined]);
+    // A browser opens the stored token without leaving this task, so the request for the
+    // conversation can leave before the pushed screen's first render, which holds the page
+    // for about a frame: the reply then travels while the screen is drawn, not after.
+    if (Platform.OS === 'web') setTimeout(push, 0);
+    else push();
   };
 
   if (list.length === 0) {
