@@ -13,7 +13,7 @@ import { launchBrowser } from './browser';
 import { measureBundle, reportBundle } from './bundle';
 import { measureDecode } from './decode';
 import { median, reportRatio } from './figures';
-import { exportAndroid, hermesBytes } from './hermes';
+import { exportAndroid, hermesBytes, jsBytesByOwner, reportBreakdown } from './hermes';
 import { measureLists } from './lists';
 import { measureRequests } from './requests';
 import { measureSession } from './session';
@@ -62,12 +62,17 @@ async function main(): Promise<void> {
   const peerRoot = join(__dirname, 'peer');
   try {
     const phone = wanted('phone');
+    // BENCH_PHONE_BREAKDOWN=1 also exports both phone bundles as plain JS and prints where the
+    // difference goes, package by package.
+    const breakdown = phone && process.env.BENCH_PHONE_BREAKDOWN === '1';
     await Promise.all([
       exportWeb(appDir, office.url),
       exportWeb(baseDir, undefined, join(__dirname, 'baseline')),
       exportWeb(peerDir, undefined, peerRoot),
       phone ? exportAndroid(join(work, 'app-android'), root, office.url) : undefined,
       phone ? exportAndroid(join(work, 'peer-android'), peerRoot) : undefined,
+      breakdown ? exportAndroid(join(work, 'app-android-js'), root, office.url, true) : undefined,
+      breakdown ? exportAndroid(join(work, 'peer-android-js'), peerRoot, undefined, true) : undefined,
     ]);
     reportBundle(measureBundle(appDir), measureBundle(baseDir), measureBundle(peerDir));
     if (phone) {
@@ -80,6 +85,9 @@ async function main(): Promise<void> {
         'KiB',
         1.2,
       );
+      if (breakdown) {
+        reportBreakdown(jsBytesByOwner(join(work, 'app-android-js')), jsBytesByOwner(join(work, 'peer-android-js')));
+      }
     }
 
     // Compressed as a real host serves them, which is what a slow network feels.
