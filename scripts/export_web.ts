@@ -50,6 +50,7 @@ export async function exportWeb(outDir: string, apiBaseUrl?: string, projectRoot
     throw new Error('the web build does not use the given back office');
   }
   preconnect(outDir, apiBaseUrl ?? process.env.EXPO_PUBLIC_API_BASE_URL);
+  preloadHomeCode(outDir);
 }
 
 const PRECONNECT_SLOT = '<!-- back office preconnect: filled in by scripts/export_web.ts -->';
@@ -73,4 +74,45 @@ export function preconnect(outDir: string, apiBaseUrl: string | undefined): void
   if (origin === 'null' || !html.includes(PRECONNECT_SLOT)) return;
   const link = `<link rel="preconnect" href="${origin.replace(/"/g, '&quot;')}" crossorigin />`;
   writeFileSync(page, html.replace(PRECONNECT_SLOT, link));
+}
+
+const HOME_CODE_SLOT = '<!-- home page code: filled in by scripts/export_web.ts -->';
+
+// How the start-up bundle names the home page's piece of code: the address its import() fetches.
+const HOME_CODE_ADDRESS = /"(\/[^"]*\/home_page-[0-9a-f]+\.js)"/g;
+
+function scriptsUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return scriptsUnder(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/**
+ * Puts the address of the home page's code in the exported page, in the template that the page's
+ * own script adds to the document only when a session is stored: that start fetches the piece
+ * beside the bundle instead of after it. The address is the one the bundle's import() asks for,
+ * taken from the bundle itself, and the preload is a classic script fetched without CORS, as the
+ * bundle's loader fetches it, so that the browser hands the one download to both. A page without
+ * the slot (another project's) is left alone; a build whose bundle names no such piece, or two,
+ * fails, since the home page would then cost a round trip after the bundle unnoticed.
+ */
+export function preloadHomeCode(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  if (!existsSync(page)) return;
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(HOME_CODE_SLOT)) return;
+  const scripts = join(outDir, '_expo', 'static', 'js');
+  const addresses = new Set(
+    (existsSync(scripts) ? scriptsUnder(scripts) : []).flatMap((path) =>
+      [...readFileSync(path, 'utf8').matchAll(HOME_CODE_ADDRESS)].map((m) => m[1]),
+    ),
+  );
+  const [address, ...more] = [...addresses];
+  if (address === undefined || more.length > 0) {
+    throw new Error(`the web build should name one piece of home page code, not ${addresses.size}`);
+  }
+  const link = `<link rel="preload" href="${address.replace(/"/g, '&quot;')}" as="script" fetchpriority="low" />`;
+  writeFileSync(page, html.replace(HOME_CODE_SLOT, link));
 }

@@ -37,8 +37,19 @@ export async function readLoggedIn(): Promise<boolean> {
   return token !== undefined && token !== '';
 }
 
+/**
+ * Whether the page found a stored session before the bundle ran (public/index.html), and has begun
+ * to fetch the home page's code: the token read then most likely opens the home page.
+ */
+function sessionSeenByPage(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  return (window as { __velmoraStoredSession?: unknown }).__velmoraStoredSession === true;
+}
+
 /** Reads the token and fetches the first screen's code, so that the first screen draws at once. */
 export async function readFirstScreen(): Promise<boolean> {
+  // Beside the token read rather than after it: the code the page is fetching is run meanwhile.
+  if (sessionSeenByPage()) void preloadRoute('/homePage');
   const loggedIn = await readLoggedIn().catch((e: unknown) => {
     devLog(`token read failed: ${describeError(e)}`);
     return false;

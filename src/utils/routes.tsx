@@ -1,25 +1,27 @@
 import { LoginScreen } from '../views/auth/login_screen';
-import { HomePage } from '../views/home_page';
 import { lazyScreen, readyScreen, type LazyScreen } from '../views/lazy_screen';
+import { TicketsTab } from '../views/tickets_tab';
 import { routeNames, type RouteName } from '../core/route_args';
 
 export type { RouteArgs, RouteName } from '../core/route_args';
 
-// The two screens the app may open first come with the start-up bundle: fetched apart, the
-// first screen's code would cost a round trip after the bundle, before the first frame.
-// Every other screen's code is fetched apart, once the first screen shows (preloadScreens),
-// so that start-up parses only what it needs; the screens with pictures come as one piece
-// (views/picture_screens.ts). A route without a screen here does not compile.
+// The login screen comes with the start-up bundle: fetched apart, it would cost a round trip
+// after the bundle, before the first frame. Every other screen's code is fetched apart, once the
+// first screen shows (preloadScreens), so that start-up parses only what it needs. The home page
+// (with its home and profile tabs) is a piece of its own, which a stored session's page fetches
+// beside the bundle (public/index.html), so that it is here when the start-up asks for it; the
+// tickets list and the screens with pictures come as another (views/picture_screens.ts). A route
+// without a screen here does not compile.
 const screens: { readonly [R in RouteName]: LazyScreen } = {
   '/login': readyScreen(LoginScreen),
   '/signup': lazyScreen(() => import('../views/auth/signup_screen').then((m) => ({ default: m.SignupScreen }))),
-  '/homePage': readyScreen(HomePage),
+  '/homePage': lazyScreen(() => import('../views/home_page').then((m) => ({ default: m.HomePage }))),
   '/landing': lazyScreen(() => import('../views/landing_screen').then((m) => ({ default: m.LandingScreen }))),
   '/trackTicket': lazyScreen(() =>
     import('../views/track_ticket_screen').then((m) => ({ default: m.TrackTicketScreen })),
   ),
   '/newTicket': lazyScreen(() => import('../views/picture_screens').then((m) => ({ default: m.NewTicketScreen }))),
-  '/tickets': lazyScreen(() => import('../views/tickets_screen').then((m) => ({ default: m.TicketsScreen }))),
+  '/tickets': TicketsTab,
   '/ticketDetail': lazyScreen(() =>
     import('../views/picture_screens').then((m) => ({ default: m.TicketDetailScreen })),
   ),

@@ -10,7 +10,7 @@ import { UserController } from '../controllers/user_controller';
 import { colors } from '../theme';
 import { HomeScreen } from './home_screen';
 import { ProfileScreen } from './profile_screen';
-import { TicketsScreen } from './tickets_screen';
+import { TicketsTab } from './tickets_tab';
 import type { IconName } from './widgets/button_widgets';
 import { TitleBar } from './widgets/title_bar';
 import { useScreenTitle } from './widgets/screen_title';
@@ -24,9 +24,11 @@ export function initialTab(args: unknown): TabIndex {
 }
 
 // Only the selected page is mounted, so leaving a tab discards its state and coming back
-// builds it anew (and runs its loads again).
+// builds it anew (and runs its loads again). The tickets tab's code comes apart from this page's
+// and is fetched once the first screen shows; tapped before it is here, the tab shows the dark
+// ground until it arrives.
 const pages: Record<TabIndex, () => ReactNode> = {
-  0: () => <TicketsScreen />,
+  0: () => <TicketsTab />,
   1: () => <ProfileScreen />,
   2: () => <HomeScreen />,
 };
