@@ -1,5 +1,7 @@
-import { parseKeepingNumbers } from './json_exact';
-import { doubtfulNumbers, everyNumber } from './json_scan';
+import * as fc from 'fast-check';
+import { parseKeepingNumbers, parseWithMarkers } from './json_exact';
+import { repairNumbers } from './json_repair';
+import { doubtfulNumbers, doubtfulNumbersAfterKeys, everyNumber } from './json_scan';
 import { JsonNumber, type JsonValue } from './json_value';
 
 const ALL_MARKERS = Array.from({ length: 8 }, (_, i) => String.fromCharCode(0xe000 + i)).join('');
@@ -69,5 +71,86 @@ describe('the marker that stands for a doubtful number', () => {
     ],
   ])('%s', (_, text, expected) => {
     expect(parseKeepingNumbers(text, doubtfulNumbers(text))).toEqual(expected);
+  });
+});
+
+// The parse once, repair in place path must give what rewriting the numbers as marked
+// strings gives, on texts made to trip it: duplicate members (a later 1 after 1.0, a later
+// doubtful twin), names spelled with escapes, numbers nested in arrays, strings that read
+// like members, and "__proto__".
+describe('the repair in place equals the marked text it replaces', () => {
+  const space = fc.constantFrom('', ' ', '\n\t ');
+  const number = fc.constantFrom(
+    '1',
+    '-0',
+    '1.0',
+    '-0.0',
+    '1e5',
+    '100000',
+    '2.5',
+    '2.50',
+    '0.25e1',
+    '9007199254740991',
+    '9007199254740992',
+    '9007199254740993',
+    '9.007199254740993e15',
+    '12345678901234567890',
+  );
+  const name = fc.constantFrom(
+    'id',
+    'id',
+    'request_id',
+    'results',
+    '\\u0069d',
+    'a/b',
+    'a\\/b',
+    'r\\"id',
+    '__proto__',
+    '0',
+    '1',
+  );
+  const string = fc.constantFrom('', '\\"id\\": 1.5', '{\\"id\\":2.5}', '[1.5]', '\\\\', '07.123Z');
+  const { value } = fc.letrec<{ value: string; array: string; object: string }>((tie) => ({
+    value: fc.oneof(
+      { maxDepth: 4, depthSize: 'small' },
+      number,
+      string.map((s) => `"${s}"`),
+      fc.constantFrom('true', 'null'),
+      tie('array'),
+      tie('object'),
+    ),
+    array: fc
+      .array(fc.tuple(space, tie('value')), { maxLength: 4 })
+      .map((xs) => `[${xs.map((x) => x.join('')).join(',')}]`),
+    object: fc
+      .array(fc.tuple(name, space, tie('value')), { maxLength: 5 })
+      .map((ms) => `{${ms.map(([k, s, v]) => `"${k}"${s}:${s}${v}`).join(',')}}`),
+  }));
+
+  test('on every scanner answer', () => {
+    fc.assert(
+      fc.property(value, (text) => {
+        const keyed = text.includes('\\u') ? [] : doubtfulNumbersAfterKeys(text, ['id', 'request_id']);
+        for (const starts of [doubtfulNumbers(text), keyed, everyNumber(text)]) {
+          expect(parseKeepingNumbers(text, starts)).toStrictEqual(parseWithMarkers(text, starts, 0x80));
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test.each<[string, string, boolean]>([
+    ['a big id in the first of many records', '[{"id":9007199254740993,"x":"a"},{"id":2}]', true],
+    ['under "results", one record deep', '{"results":[{"id":1,"request_id":9007199254740993}],"n":1}', true],
+    ['an array inside an array', '[[1,[2,[]]],[3,[4,2.5]]]', true],
+    ['a later doubtful twin of the same name', '{"id":2.5,"id":2.50}', true],
+    ['a fraction whose value is an integer, alone', '[{"id":1.0},{"id":1}]', true],
+    ['a fraction whose value is an integer, hidden by a later 1', '{"id":1.0,"id":1}', false],
+    ['hidden by a later 1 one level up', '{"a":{"id":1.0},"b":2,"a":{"id":1}}', false],
+    ['hidden by a later member spelled with an escape', '{"a/b":1.0,"a\\/b":1}', false],
+  ])('%s', (_, text, repaired) => {
+    const starts = doubtfulNumbers(text);
+    expect(repairNumbers(text, JSON.parse(text) as JsonValue, starts) !== undefined).toBe(repaired);
+    expect(parseKeepingNumbers(text, starts)).toStrictEqual(parseWithMarkers(text, starts, 0x80));
   });
 });

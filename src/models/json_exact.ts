@@ -1,7 +1,9 @@
-// The exact path, for a text that holds numbers JSON.parse would blur. Each such number is
-// rewritten as a string carrying a marker and its lexeme, the engine parses the text, and
-// the marked strings are turned back into JsonNumbers: only the doubtful numbers are ever
-// looked at by our own code.
+// The exact path, for a text that holds numbers JSON.parse would blur. The engine parses the
+// text and each such number is put back as written at its place in the tree (json_repair.ts).
+// Where that place cannot be named for sure, each such number is rewritten as a string
+// carrying a marker and its lexeme, the engine parses that text, and the marked strings are
+// turned back into JsonNumbers: only the doubtful numbers are ever looked at by our own code.
+import { repairNumbers } from './json_repair';
 import { endOfString, numberAt, skipSpace } from './json_scan';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
@@ -25,7 +27,8 @@ function isDigit(code: number): boolean {
 // The first of these that no string of the text can hold is the marker. C1 control
 // characters first: they keep a text of Latin-1 characters one byte a character, which the
 // engine parses far faster than a text widened by a private-use character.
-const MARKERS = [0x80, 0x81, 0x82, 0x83, 0xe000, 0xe001, 0xe002, 0xe003, 0xe004, 0xe005, 0xe006, 0xe007];
+const FIRST_MARKER = 0x80;
+const MARKERS = [FIRST_MARKER, 0x81, 0x82, 0x83, 0xe000, 0xe001, 0xe002, 0xe003, 0xe004, 0xe005, 0xe006, 0xe007];
 
 function freeMarker(text: string): number | undefined {
   const escapes = text.includes('\\u');
@@ -37,12 +40,23 @@ function freeMarker(text: string): number | undefined {
 
 /**
  * Parses `text`, keeping exactly the numbers that start at `starts` (in text order, as the
- * scanner gives them); throws SyntaxError on anything that is not JSON.
+ * scanner gives them); throws SyntaxError on anything that is not JSON. With each number,
+ * `starts` must hold every later doubtful number that JSON.parse may keep in its place (a
+ * later member of the same name), as each scanner's answer does (doubtfulNumbersAfterKeys
+ * on a text without \u escapes).
  */
 export function parseKeepingNumbers(text: string, starts: readonly number[]): JsonValue {
-  if (starts.length === 0) return JSON.parse(text) as JsonValue;
-  const marker = freeMarker(text);
+  const parsed = JSON.parse(text) as JsonValue;
+  if (starts.length === 0) return parsed;
+  // Without the first marker, raw or escaped, the text holds no marker at all.
+  const maybeMarked = text.includes(String.fromCharCode(FIRST_MARKER)) || text.includes('\\u');
+  const marker = maybeMarked ? freeMarker(text) : FIRST_MARKER;
   if (marker === undefined) return new ExactParser(text).document();
+  return repairNumbers(text, parsed, starts) ?? parseWithMarkers(text, starts, marker);
+}
+
+/** The text with each number at `starts` rewritten as a string marked by `marker`, parsed by the engine. */
+export function parseWithMarkers(text: string, starts: readonly number[], marker: number): JsonValue {
   const prefix = `"${String.fromCharCode(marker)}`;
   const pieces: string[] = [];
   let from = 0;
