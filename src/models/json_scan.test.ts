@@ -44,6 +44,10 @@ describe('the one-pass search behind keys', () => {
     ['white space of every kind around the colon', '{"id"\t\r\n :\n\t-2.5}', ['id'], ['-2.5']],
     ['sixteen digits up to 2^53 - 1 stay plain', '{"id": 9007199254740991, "x": 1}', ['id'], []],
     ['sixteen digits beyond', '{"id": 9007199254740992}', ['id'], ['9007199254740992']],
+    ['twenty digits, signed', '{"id":-12345678901234567890}', ['id'], ['-12345678901234567890']],
+    ['fifteen digits, then a fraction', '{"id":123456789012345.5}', ['id'], ['123456789012345.5']],
+    ['one digit, then an exponent', '{"id":1E2,"request_id":7}', ['id', 'request_id'], ['1E2']],
+    ['plain numbers ended each way', '{"id":1}, {"id":2 }, [{"id":3}], {"id":4\n}', ['id'], []],
     ['a key inside a string is no key', '{"note": "\\"id\\": 1.5", "id": 2}', ['id'], []],
     ['a longer key that merely ends the same', '{"paid": 1.5, "_id": 2.5}', ['id'], []],
   ])('%s', (_, text, keys, expected) => {

@@ -132,10 +132,12 @@ export function doubtfulNumbersAfterKeys(text: string, keys: readonly string[]):
   search.pattern.lastIndex = 0;
   for (let match = search.pattern.exec(text); match !== null; match = search.pattern.exec(text)) {
     const at = match.index;
-    const number = at + match[0].length - (match[2] ?? '').length;
     // The key must be the whole member name: a quote before it, or before a longer key's head.
     if (text.charCodeAt(at - 1) !== QUOTE && !headBefore(text, at, search.heads.get(match[1] ?? '') ?? [])) continue;
-    const digits = text.charCodeAt(number) === MINUS ? number + 1 : number;
+    // The match ends one character past at most 15 digits, which may be more of them.
+    let digits = at + match[0].length - 1;
+    while (isDigit(text.charCodeAt(digits - 1))) digits--;
+    const number = text.charCodeAt(digits - 1) === MINUS ? digits - 1 : digits;
     let end = digits;
     while (isDigit(text.charCodeAt(end))) end++;
     const next = text.charCodeAt(end);
@@ -166,8 +168,12 @@ function searchFor(keys: readonly string[]): KeySearch {
     ]),
   );
   const rests = shortest.map((key) => escaped(key.slice(common.length))).join('|');
+  // The number's first 15 digits at most, taken whole (a look-ahead and a back reference,
+  // so that the engine does not try every shorter run), then any character that cannot end
+  // a number: a fraction, an exponent, a 16th digit, or text that is not JSON. Far cheaper
+  // than naming the doubtful forms, and the digits are checked again on each of the few hits.
   const pattern = new RegExp(
-    `${escaped(common)}(${rests})"[\\t\\n\\r ]*:[\\t\\n\\r ]*(-?(?:[0-9]+[.eE]|[0-9]{16,}))`,
+    `${escaped(common)}(${rests})"[\\t\\n\\r ]*:[\\t\\n\\r ]*-?(?=([0-9]{1,15}))\\2[^,}\\]\\t\\n\\r ]`,
     'g',
   );
   const search = { pattern, heads };
