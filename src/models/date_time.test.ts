@@ -85,6 +85,28 @@ describe('parseDateTime and writeDateTime', () => {
   });
 });
 
+// Each text read after another of the same month, or of the same month in another year,
+// gets its own day's answer: a leap day, a day past the month's end, the month's last day.
+test('reading a run of texts gives each its own answer', () => {
+  const run: [string, string | undefined][] = [
+    ['2024-02-01', '2024-02-01T00:00:00.000'],
+    ['2024-02-29', '2024-02-29T00:00:00.000'],
+    ['2024-02-30', undefined],
+    ['2023-02-29', undefined],
+    ['2023-02-28 23:59', '2023-02-28T23:59:00.000'],
+    ['2024-02-29T12:00:00.5Z', '2024-02-29T12:00:00.500Z'],
+    ['0000-02-29', '0000-02-29T00:00:00.000'],
+    ['0000-01-31T00:00:00.000007Z', '0000-01-31T00:00:00.000007Z'],
+    ['2024-01-31', '2024-01-31T00:00:00.000'],
+  ];
+  expect(
+    run.map(([text]) => {
+      const value = parseDateTime(text);
+      return value && writeDateTime(value);
+    }),
+  ).toEqual(run.map(([, written]) => written));
+});
+
 describe('formatDateTime', () => {
   test.each([
     [DateTime.utc(2024, 5, 6, 9, 5, 0, 120), '2024-05-06 09:05:00.120Z'],
