@@ -30,26 +30,8 @@ function fourDigits(text: string, at: number): number {
   return high < 0 || low < 0 ? -1 : high * 100 + low;
 }
 
-// What a fraction of n digits (n up to 6) is multiplied by to make microseconds; digits
-// past the sixth are dropped.
-const FRACTION_SCALES = [1, 100_000, 10_000, 1000, 100, 10, 1];
-
-// The month the last date-time read fell in: a reply's date-times mostly share their month,
-// and its first day and length cost more to work out than the rest of the reading.
-let lastMonth = -1;
-let lastMonthStart = 0;
-let lastMonthLength = 0;
-
-// Days since 1970-01-01 of the date, or undefined when the month has no such day.
-function daysOf(year: number, month: number, day: number): number | undefined {
-  const key = year * 100 + month;
-  if (key !== lastMonth) {
-    lastMonthStart = daysFromCivil(year, month, 1);
-    lastMonthLength = daysInMonth(year, month);
-    lastMonth = key;
-  }
-  return day > lastMonthLength ? undefined : lastMonthStart + day - 1;
-}
+// Weight of each fraction digit in microseconds; digits past the sixth are dropped.
+const FRACTION_WEIGHTS = [100_000, 10_000, 1000, 100, 10, 1];
 
 /**
  * Reads "YYYY-MM-DD", optionally followed by "T" or a space and "HH:MM", optional ":SS",
@@ -65,8 +47,8 @@ export function parseDateTime(text: string): DateTime | undefined {
   const day = twoDigits(text, 8);
   if (year < 0 || month < 1 || month > 12 || day < 1) return undefined;
   if (text.charCodeAt(4) !== MINUS || text.charCodeAt(7) !== MINUS) return undefined;
-  const days = daysOf(year, month, day);
-  if (days === undefined) return undefined;
+  if (day > daysInMonth(year, month)) return undefined;
+  const days = daysFromCivil(year, month, day);
   if (length === 10) return DateTime.fromParts(days, 0, 0, false);
 
   const separator = text.charCodeAt(10);
@@ -84,15 +66,10 @@ export function parseDateTime(text: string): DateTime | undefined {
     const mark = text.charCodeAt(at);
     if (mark === DOT || mark === COMMA) {
       const start = ++at;
-      let kept = 0;
       for (let d = text.charCodeAt(at) - DIGIT_0; d >= 0 && d <= 9; d = text.charCodeAt(++at) - DIGIT_0) {
-        if (kept < 6) {
-          micros = micros * 10 + d;
-          kept++;
-        }
+        if (at - start < 6) micros += d * (FRACTION_WEIGHTS[at - start] ?? 0);
       }
       if (at === start) return undefined;
-      micros *= FRACTION_SCALES[kept] ?? 1;
     }
   }
   const microOfMilli = micros % 1000;
