@@ -22,7 +22,6 @@ import { ChatScreen } from './chat_screen';
 jest.mock('expo-image-picker', () => require('../test/fake_image_picker'));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use import */
 jest.mock('expo-image-manipulator', () => require('../test/fake_image_manipulator'));
-jest.mock('expo-file-system', () => require('../test/fake_image_manipulator'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let tickets: TicketController;
