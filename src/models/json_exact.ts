@@ -46,13 +46,13 @@ function freeMarker(text: string): number | undefined {
  * on a text without \u escapes).
  */
 export function parseKeepingNumbers(text: string, starts: readonly number[]): JsonValue {
-  const parsed = JSON.parse(text) as JsonValue;
-  if (starts.length === 0) return parsed;
+  if (starts.length === 0) return JSON.parse(text) as JsonValue;
   // Without the first marker, raw or escaped, the text holds no marker at all.
   const maybeMarked = text.includes(String.fromCharCode(FIRST_MARKER)) || text.includes('\\u');
   const marker = maybeMarked ? freeMarker(text) : FIRST_MARKER;
+  // A text holding every marker goes to our own parser only: the engine's parse would be wasted.
   if (marker === undefined) return new ExactParser(text).document();
-  return repairNumbers(text, parsed, starts) ?? parseWithMarkers(text, starts, marker);
+  return repairNumbers(text, JSON.parse(text) as JsonValue, starts) ?? parseWithMarkers(text, starts, marker);
 }
 
 /** The text with each number at `starts` rewritten as a string marked by `marker`, parsed by the engine. */
