@@ -4,9 +4,9 @@
  * Run: `npx tsx scripts/subset_fonts.ts` (again after adding an icon name below). The output
  * is committed; the same inputs give the same files.
  *
- * Web: each text face comes as a small Latin subset, which every screen's texts fit, and as
- * the whole face in WOFF2, which the browser fetches only when a text needs a character the
- * subset lacks. Icons: only the glyphs the app shows, in WOFF2 for the web and TrueType for
+ * Web: each text face comes in three files, each fetched only when a text on the page needs a
+ * character of its range: Basic Latin (every text the app itself writes), the rest of the
+ * Latin subset (accented letters, typographic punctuation) and the whole face in WOFF2. Icons: only the glyphs the app shows, in WOFF2 for the web and TrueType for
  * phones, which keep the whole text faces (they ship inside the app).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -66,9 +66,12 @@ const TEXT_FACES = [
 ];
 const ICON_FAMILY = 'material';
 
-/** The Latin subset, as the common web-font "latin" range: Basic Latin, Latin-1, the general punctuation block and a few signs. */
+// Basic Latin: the app's own texts need nothing more, so a first screen fetches only these files.
+const ASCII: [number, number][] = [[0x0000, 0x007f]];
+
+/** The rest of the common web-font "latin" range: Latin-1, the general punctuation block and a few signs. */
 const LATIN: [number, number][] = [
-  [0x0000, 0x00ff],
+  [0x0080, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
   [0x02bb, 0x02bc],
@@ -99,25 +102,30 @@ const hex = (code: number) => code.toString(16).toUpperCase();
 const unicodeRange = (ranges: [number, number][]) =>
   ranges.map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`)).join(',');
 
-// Declared whole face first, subset last: for a character both cover, the later rule wins,
-// and the whole face is only asked for what lies outside the subset.
+// Declared whole face first, subsets last. The ranges do not overlap, so the browser fetches a
+// file only for the characters of its own range that a text holds.
 function declarations(): string {
   const face = (family: string, file: string, range?: string) =>
     `      @font-face { font-family: "${family}"; src: url("/fonts/${file}.woff2") format("woff2");${range ? ` unicode-range: ${range};` : ''} }`;
   const preload = (file: string, later = false) =>
     `    ${later ? '  ' : ''}<link rel="preload" href="/fonts/${file}.woff2" as="font" type="font/woff2" crossorigin${later ? ' fetchpriority="low"' : ''} />`;
   const latin = unicodeRange(LATIN);
+  const ascii = unicodeRange(ASCII);
   return [
     '    <!-- fonts: made by scripts/subset_fonts.ts -->',
-    ...TEXT_FACES.filter((f) => !f.later).map((f) => preload(`${f.file}.latin`)),
+    ...TEXT_FACES.filter((f) => !f.later).map((f) => preload(`${f.file}.ascii`)),
     preload('material_icons'),
     // The page's start-up script moves these into the head when a session is stored, so that the
     // login screen's download does not carry the home page's faces.
     '    <template id="home-fonts">',
-    ...TEXT_FACES.filter((f) => f.later).map((f) => preload(`${f.file}.latin`, true)),
+    ...TEXT_FACES.filter((f) => f.later).map((f) => preload(`${f.file}.ascii`, true)),
     '    </template>',
     '    <style id="app-fonts">',
-    ...TEXT_FACES.flatMap((f) => [face(f.family, f.file, 'U+100-10FFFF'), face(f.family, `${f.file}.latin`, latin)]),
+    ...TEXT_FACES.flatMap((f) => [
+      face(f.family, f.file, 'U+100-10FFFF'),
+      face(f.family, `${f.file}.latin`, latin),
+      face(f.family, `${f.file}.ascii`, ascii),
+    ]),
     face(ICON_FAMILY, 'material_icons'),
     '    </style>',
     '    <!-- fonts end -->',
@@ -133,10 +141,15 @@ function write(dir: string, name: string, data: Buffer | string): void {
 
 async function main(): Promise<void> {
   const latin = characters(LATIN);
+  const ascii = characters(ASCII);
+  // Without the TrueType hinting: phones and most desktops draw without it, and it is a third
+  // of Open Sans's bytes.
+  const web = { targetFormat: 'woff2', noHinting: true } as const;
   for (const face of TEXT_FACES) {
     const font = fromPackage(face.source);
-    write(webFonts, `${face.file}.latin.woff2`, await subsetFont(font, latin, { targetFormat: 'woff2' }));
-    write(webFonts, `${face.file}.woff2`, await subsetFont(font, null, { targetFormat: 'woff2', keepAllGlyphs: true }));
+    write(webFonts, `${face.file}.ascii.woff2`, await subsetFont(font, ascii, web));
+    write(webFonts, `${face.file}.latin.woff2`, await subsetFont(font, latin, web));
+    write(webFonts, `${face.file}.woff2`, await subsetFont(font, null, { ...web, keepAllGlyphs: true }));
   }
 
   const glyphMap = JSON.parse(
