@@ -1,4 +1,6 @@
-// In-memory stand-in for expo-secure-store, with switches to make calls fail.
+// In-memory stand-in for expo-secure-store's native module, with switches to make calls fail.
+// It is registered where jest-expo's requireNativeModule looks, so the app's own calls to the
+// module (src/utils/native_modules.ts) run as they do on a phone.
 const entries = new Map<string, string>();
 
 export const fakeSecureStore = {
@@ -14,20 +16,21 @@ export const fakeSecureStore = {
   },
 };
 
-export async function getItemAsync(key: string): Promise<string | null> {
-  if (fakeSecureStore.failReadsWith) throw fakeSecureStore.failReadsWith;
-  return entries.has(key) ? (entries.get(key) as string) : null;
-}
+/** The native module's calls, with the arguments in its own order. */
+export const fakeSecureStoreModule = {
+  async getValueWithKeyAsync(key: string): Promise<string | null> {
+    if (fakeSecureStore.failReadsWith) throw fakeSecureStore.failReadsWith;
+    return entries.has(key) ? (entries.get(key) as string) : null;
+  },
+  async setValueWithKeyAsync(value: string, key: string): Promise<void> {
+    if (fakeSecureStore.failWritesWith) throw fakeSecureStore.failWritesWith;
+    entries.set(key, value);
+  },
+  async deleteValueWithKeyAsync(key: string): Promise<void> {
+    entries.delete(key);
+  },
+};
 
-export async function setItemAsync(key: string, value: string): Promise<void> {
-  if (fakeSecureStore.failWritesWith) throw fakeSecureStore.failWritesWith;
-  entries.set(key, value);
-}
-
-export async function deleteItemAsync(key: string): Promise<void> {
-  entries.delete(key);
-}
-
-export async function isAvailableAsync(): Promise<boolean> {
-  return true;
-}
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules === undefined) throw new Error('jest-expo has not installed the native module registry');
+expoGlobal.modules.ExpoSecureStore = fakeSecureStoreModule;

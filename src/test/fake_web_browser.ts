@@ -1,5 +1,5 @@
-// In-memory stand-in for expo-web-browser: records every page opened, and can hold an opening
-// open (as iOS does until its sheet is closed) or make it fail.
+// In-memory stand-in for the system browser's sheet (src/utils/browser_sheet): records every page
+// opened, and can hold an opening open (as iOS does until its sheet is closed) or make it fail.
 import type { WebBrowserResult } from 'expo-web-browser';
 
 // The module's enums are plain values: the real ones serve.

@@ -1,9 +1,7 @@
 import { NativeModules } from 'react-native';
 import { setConsoleLogging } from '../core/log';
-
 // Native modules get small in-memory fakes: jest-expo's automatic mocks return undefined.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
-jest.mock('expo-secure-store', () => require('./fake_secure_store'));
+import './fake_secure_store';
 
 // The keyboard controller's own bindings run (the app uses no part of it that needs Reanimated);
 // only its native module is a stub, and tests send the events that the native side would

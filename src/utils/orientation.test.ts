@@ -1,30 +1,26 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
 import { addLogSink } from '../core/log';
 import { lockPortrait } from './orientation';
 
-const { OrientationLock } = ScreenOrientation;
-
 // The native module refuses the locks named here, as an iPhone with a notch refuses upside down.
-const mockRefused = new Set<ScreenOrientation.OrientationLock>();
-const mockTried: ScreenOrientation.OrientationLock[] = [];
+const refused = new Set<OrientationLock>();
+const tried: OrientationLock[] = [];
 
-jest.mock('expo-screen-orientation', () => {
-  const actual = jest.requireActual<typeof ScreenOrientation>('expo-screen-orientation');
-  return {
-    ...actual,
-    lockAsync: async (lock: ScreenOrientation.OrientationLock) => {
-      mockTried.push(lock);
-      if (mockRefused.has(lock)) throw new Error(`Unsupported orientation lock: ${lock}`);
-    },
-  };
-});
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules === undefined) throw new Error('jest-expo has not installed the native module registry');
+expoGlobal.modules.ExpoScreenOrientation = {
+  async lockAsync(lock: OrientationLock) {
+    tried.push(lock);
+    if (refused.has(lock)) throw new Error(`Unsupported orientation lock: ${lock}`);
+  },
+};
 
 let lines: string[] = [];
 let removeSink: () => void;
 
 beforeEach(() => {
-  mockRefused.clear();
-  mockTried.length = 0;
+  refused.clear();
+  tried.length = 0;
   lines = [];
   removeSink = addLogSink((line) => lines.push(line), { silenceConsole: true });
 });
@@ -45,8 +41,8 @@ it.each([
     2,
   ],
 ])('locks portrait %s', async (_case, refuse, expected, logged) => {
-  for (const lock of refuse) mockRefused.add(lock);
+  for (const lock of refuse) refused.add(lock);
   await expect(lockPortrait()).resolves.toBeUndefined();
-  expect(mockTried).toEqual(expected);
+  expect(tried).toEqual(expected);
   expect(lines.filter((line) => line.includes('refused'))).toHaveLength(logged);
 });

@@ -1,7 +1,5 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { describeError, devLog } from '../core/log';
-
-const { OrientationLock } = ScreenOrientation;
+import { OrientationLock, lockOrientationAsync } from './native_modules';
 
 /**
  * Keeps the app in portrait: both ways up where the phone allows it, else upright only (iPhones
@@ -9,12 +7,15 @@ const { OrientationLock } = ScreenOrientation;
  * and the app goes on; only the developer log hears of it.
  */
 export async function lockPortrait(): Promise<void> {
-  for (const lock of [OrientationLock.PORTRAIT, OrientationLock.PORTRAIT_UP]) {
+  for (const [name, lock] of [
+    ['PORTRAIT', OrientationLock.PORTRAIT],
+    ['PORTRAIT_UP', OrientationLock.PORTRAIT_UP],
+  ] as const) {
     try {
-      await ScreenOrientation.lockAsync(lock);
+      await lockOrientationAsync(lock);
       return;
     } catch (e) {
-      devLog(`orientation lock ${OrientationLock[lock]} refused: ${describeError(e)}`);
+      devLog(`orientation lock ${name} refused: ${describeError(e)}`);
     }
   }
 }

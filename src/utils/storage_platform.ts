@@ -1,20 +1,20 @@
-import * as SecureStore from 'expo-secure-store';
+import { secureStore } from './native_modules';
 import { DamagedStoreError, type StorageBackend } from './storage_backend';
 
-/** Phones: the platform keychain / keystore through expo-secure-store. */
+/** Phones: the platform keychain / keystore through expo-secure-store's native module. */
 export function createPlatformBackend(): StorageBackend {
   return {
     async read(key) {
       try {
-        return await SecureStore.getItemAsync(key);
+        return await secureStore.getItemAsync(key);
       } catch (error) {
         // Any error the keychain reports itself means the entry cannot be trusted.
         throw new DamagedStoreError(error instanceof Error ? error.message : String(error));
       }
     },
-    write: (key, value) => SecureStore.setItemAsync(key, value),
+    write: (key, value) => secureStore.setItemAsync(key, value),
     async deleteAll(keys) {
-      await Promise.all(keys.map((key) => SecureStore.deleteItemAsync(key)));
+      await Promise.all(keys.map((key) => secureStore.deleteItemAsync(key)));
     },
   };
 }

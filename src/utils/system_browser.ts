@@ -1,4 +1,4 @@
-import { openBrowserAsync } from 'expo-web-browser';
+import { openBrowserAsync } from './browser_sheet';
 import { describeError, devLog } from '../core/log';
 
 /**

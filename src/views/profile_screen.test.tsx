@@ -20,7 +20,7 @@ jest.mock('../utils/settings', () =>
   ),
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
-jest.mock('expo-web-browser', () => require('../test/fake_web_browser'));
+jest.mock('../utils/browser_sheet', () => require('../test/fake_web_browser'));
 
 let auth: AuthController;
 let user: UserController;
