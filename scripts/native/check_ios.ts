@@ -5,7 +5,7 @@
  * identifier, interface style, orientation, splash screen and icon are as intended.
  */
 import { RELEASE_ATS_PHASE } from '../../plugins/clear_text_debug_only';
-import { DARK_GROUND, IDENTIFIER, need, same, type Files } from './check_native';
+import { DARK_GROUND, IDENTIFIER, builtInFontFiles, need, same, type Files } from './check_native';
 import { parsePlist, type PlistValue } from './plist';
 import { decodePng, pixelAt } from './png';
 import { NO_TEXT_NEEDED, referencedUsageKeys, type SourceFile } from './protected_apis';
@@ -139,6 +139,15 @@ export function checkIos(
     problems,
     ids.length > 0 && ids.every((id) => id === IDENTIFIER),
     `ios: bundle identifiers ${ids.join(', ') || 'none'}; intended ${IDENTIFIER}`,
+  );
+
+  const fonts = builtInFontFiles(files);
+  const registered = Array.isArray(info.UIAppFonts) ? info.UIAppFonts : [];
+  const unregistered = fonts.filter((name) => !registered.includes(name) || !project.includes(name));
+  need(
+    problems,
+    fonts.length > 0 && unregistered.length === 0,
+    `ios: the app does not build in and register the fonts ${unregistered.join(', ') || '(app.json names none)'}`,
   );
 
   need(problems, info.UIUserInterfaceStyle === 'Dark', 'ios: the interface style is not dark');

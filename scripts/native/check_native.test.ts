@@ -140,6 +140,16 @@ it.each<[string, string, (text: string) => string, RegExp]>([
     (t) => t.replace('>dark<', '>light<'),
     /system UI/,
   ],
+  [
+    'app.json asks for a face that prebuild did not copy',
+    'app.json',
+    (t) =>
+      t.replace(
+        '"./assets/fonts/material_icons.ttf"',
+        '"./assets/fonts/material_icons.ttf", "./assets/fonts/absent.ttf"',
+      ),
+    /assets lack the fonts absent\.ttf/,
+  ],
 ])('on Android, notices when %s', (_fault, path, edit, problem) => {
   expect(checkAndroid(withEdit(path, edit), libraries)).toContainEqual(expect.stringMatching(problem));
 });
@@ -200,6 +210,12 @@ it.each<[string, string, (text: string) => string, RegExp]>([
     INFO,
     (t) => t.replace('<string>SplashScreen</string>', '<string>LaunchScreen</string>'),
     /launch screen/,
+  ],
+  [
+    'a built-in face is not registered',
+    INFO,
+    (t) => t.replace('<string>Poppins_500Medium.ttf</string>', ''),
+    /does not build in and register the fonts Poppins_500Medium\.ttf/,
   ],
 ])('on iOS, notices when %s', (_fault, path, edit, problem) => {
   expect(checkIos(withEdit(path, edit), bytes, sources)).toContainEqual(expect.stringMatching(problem));

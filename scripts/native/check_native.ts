@@ -41,6 +41,18 @@ export function need(problems: string[], ok: boolean, problem: string): void {
   if (!ok) problems.push(problem);
 }
 
+/**
+ * The font files that app.json has expo-font's config plugin build into the app, by file name:
+ * the app loads no face at run time, so a face missing from a native project draws as the
+ * system face.
+ */
+export function builtInFontFiles(files: Files): string[] {
+  const app = JSON.parse(files.read('app.json') ?? '{}') as { expo?: { plugins?: unknown[] } };
+  const plugin = app.expo?.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font');
+  const fonts = Array.isArray(plugin) ? (plugin[1] as { fonts?: string[] } | undefined)?.fonts : undefined;
+  return (fonts ?? []).map((path) => path.replace(/^.*\//, ''));
+}
+
 /** The Android project under `android/`, merged with the manifests of the libraries it builds with. */
 export function checkAndroid(files: Files, libraries: readonly LibraryManifest[]): string[] {
   const problems: string[] = [];
@@ -72,6 +84,15 @@ export function checkAndroid(files: Files, libraries: readonly LibraryManifest[]
     problems,
     same(blocked, ANDROID_BLOCKED),
     `android: blocks ${blocked.join(', ')}; intended ${ANDROID_BLOCKED.join(', ')}`,
+  );
+
+  const fonts = builtInFontFiles(files);
+  const shipped = files.list('android/app/src/main/assets/fonts');
+  const missingFonts = fonts.filter((name) => !shipped.includes(name));
+  need(
+    problems,
+    fonts.length > 0 && missingFonts.length === 0,
+    `android: the app's assets lack the fonts ${missingFonts.join(', ') || '(app.json names none)'}`,
   );
 
   const activity = attributes(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '');
