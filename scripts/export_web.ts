@@ -78,8 +78,10 @@ export function preconnect(outDir: string, apiBaseUrl: string | undefined): void
 
 const HOME_CODE_SLOT = '<!-- home page code: filled in by scripts/export_web.ts -->';
 
-// How the start-up bundle names the home page's piece of code: the address its import() fetches.
-const HOME_CODE_ADDRESS = /"(\/[^"]*\/home_page-[0-9a-f]+\.js)"/g;
+// The pieces of code a stored session's start runs at once: the home page, and the network code
+// with the replies' readers. How the start-up bundle names each: the address its import() fetches.
+const HOME_CODE_PIECES = ['home_page', 'remote_parts'];
+const pieceAddress = (piece: string) => new RegExp(`"(\\/[^"]*\\/${piece}-[0-9a-f]+\\.js)"`, 'g');
 
 function scriptsUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -90,13 +92,14 @@ function scriptsUnder(dir: string): string[] {
 }
 
 /**
- * Puts the address of the home page's code in the exported page, in the template that the page's
- * own script adds to the document only when a session is stored: that start fetches the piece
- * beside the bundle instead of after it. The address is the one the bundle's import() asks for,
- * taken from the bundle itself, and the preload is a classic script fetched without CORS, as the
- * bundle's loader fetches it, so that the browser hands the one download to both. A page without
- * the slot (another project's) is left alone; a build whose bundle names no such piece, or two,
- * fails, since the home page would then cost a round trip after the bundle unnoticed.
+ * Puts the addresses of the pieces a stored session's start runs at once in the exported page, in
+ * the template that the page's own script adds to the document only when a session is stored:
+ * that start fetches them beside the bundle instead of after it. Each address is the one the
+ * bundle's import() asks for, taken from the bundle itself, and the preload is a classic script
+ * fetched without CORS, as the bundle's loader fetches it, so that the browser hands the one
+ * download to both. A page without the slot (another project's) is left alone; a build whose
+ * bundle names no such piece, or two, fails, since the home page would then cost a round trip
+ * after the bundle unnoticed.
  */
 export function preloadHomeCode(outDir: string): void {
   const page = join(outDir, 'index.html');
@@ -104,15 +107,14 @@ export function preloadHomeCode(outDir: string): void {
   const html = readFileSync(page, 'utf8');
   if (!html.includes(HOME_CODE_SLOT)) return;
   const scripts = join(outDir, '_expo', 'static', 'js');
-  const addresses = new Set(
-    (existsSync(scripts) ? scriptsUnder(scripts) : []).flatMap((path) =>
-      [...readFileSync(path, 'utf8').matchAll(HOME_CODE_ADDRESS)].map((m) => m[1]),
-    ),
-  );
-  const [address, ...more] = [...addresses];
-  if (address === undefined || more.length > 0) {
-    throw new Error(`the web build should name one piece of home page code, not ${addresses.size}`);
-  }
-  const link = `<link rel="preload" href="${address.replace(/"/g, '&quot;')}" as="script" fetchpriority="low" />`;
-  writeFileSync(page, html.replace(HOME_CODE_SLOT, link));
+  const texts = (existsSync(scripts) ? scriptsUnder(scripts) : []).map((path) => readFileSync(path, 'utf8'));
+  const links = HOME_CODE_PIECES.map((piece) => {
+    const addresses = new Set(texts.flatMap((text) => [...text.matchAll(pieceAddress(piece))].map((m) => m[1])));
+    const [address, ...more] = [...addresses];
+    if (address === undefined || more.length > 0) {
+      throw new Error(`the web build should name one piece of ${piece} code, not ${addresses.size}`);
+    }
+    return `<link rel="preload" href="${address.replace(/"/g, '&quot;')}" as="script" fetchpriority="low" />`;
+  });
+  writeFileSync(page, html.replace(HOME_CODE_SLOT, links.join('\n      ')));
 }

@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { startAppShell } from './controllers/app_shell';
+import { preloadRemotePiece } from './controllers/remote_piece';
 import { browserLinking, refuseBrokenRestores } from './core/linking';
 import { describeError, devLog } from './core/log';
 import { flushPendingNavigation, navigationRef } from './core/navigation';
@@ -14,7 +15,6 @@ import { lookup } from './core/registry';
 import { UserController } from './controllers/user_controller';
 import { Storage, StorageKeys } from './utils/storage';
 import { Routes, preloadRoute, preloadScreens, type RouteName } from './utils/routes';
-import { preloadPictureTypes } from './utils/remote_services';
 import { preloadGallery } from './utils/gallery';
 import { lockPortrait } from './utils/orientation';
 import { apiBaseUrlCheck } from './utils/settings';
@@ -136,7 +136,7 @@ function onNavigationReady(): void {
     .requestIdleCallback;
   const later = () => {
     preloadScreens();
-    preloadPictureTypes();
+    preloadRemotePiece();
     preloadGallery();
     preloadLaterFonts();
   };

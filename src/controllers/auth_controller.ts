@@ -1,8 +1,6 @@
 import { describeError, devLog } from '../core/log';
 import { resetTo } from '../core/navigation';
 import { register, type Initialisable } from '../core/registry';
-import { signInFromJson, signUpTokenFromJson } from '../models/account_replies';
-import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { isSuccess } from './reply';
 import { runOperation } from './run_operation';
@@ -40,7 +38,7 @@ export class AuthController implements Initialisable {
     return runOperation({
       name: 'login',
       scope,
-      run: async (session) => {
+      run: async (session, { RemoteServices, signInFromJson }) => {
         const reply = await RemoteServices.login(email, password);
         // A reply to a session that has ended belongs to an account the user has left: dropped unread.
         const body = await session.body(reply, isSuccess(reply.status));
@@ -80,7 +78,7 @@ export class AuthController implements Initialisable {
     return runOperation({
       name: 'signUp',
       scope: this.userController.beginSession(),
-      run: async (session) => {
+      run: async (session, { RemoteServices, signUpTokenFromJson }) => {
         const reply = await RemoteServices.signUp(account);
         const body = await session.body(reply, isSuccess(reply.status));
         if (body === undefined) {

@@ -1,10 +1,11 @@
 import type { Observable } from '../core/observable';
-import { chatListFromJson, keepUnchangedMessages, type ChatModel } from '../models/chat_model';
+import type { ChatModel } from '../models/chat_model';
 import type { TicketIdText, UserIdText } from '../models/ids';
 import type { PickedFile } from '../utils/picked_file';
-import { RemoteServices, type RemoteReply, type StatusReply } from '../utils/remote_services';
+import type { RemoteReply, StatusReply } from '../utils/remote_services';
 import type { ChatDrafts } from './chat_drafts';
 import { LoadStatus } from './load_status';
+import { remotePiece, type RemotePiece } from './remote_piece';
 import { isSuccess } from './reply';
 import { runLoad } from './run_load';
 import { runOperation } from './run_operation';
@@ -12,6 +13,12 @@ import type { SessionScope } from './session_scope';
 import type { UserController } from './user_controller';
 
 /** How long after a send the conversation is reloaded. */
+
+type KeepUnchanged = RemotePiece['keepUnchangedMessages'];
+
+// What keepUnchangedMessages makes of an empty reply: an empty list already shown stays as it is.
+const keepShownEmpty: KeepUnchanged = (previous, next) => (previous.length === 0 ? previous : next);
+
 export const CHAT_RELOAD_DELAY_MS = 100;
 
 /**
@@ -65,11 +72,13 @@ export class ChatOperations {
 
   getChatMeassages(ticketId: TicketIdText, silent: boolean): Promise<true | undefined> {
     const userId = this.state.userController.storedUserId;
-    return this.load('getChatMeassages', ticketId, silent, () => RemoteServices.fetchChatMeassages(ticketId, userId));
+    return this.load('getChatMeassages', ticketId, silent, ({ RemoteServices }) =>
+      RemoteServices.fetchChatMeassages(ticketId, userId),
+    );
   }
 
   getChatMeassagesForTrack(ticketId: TicketIdText, silent: boolean): Promise<true | undefined> {
-    return this.load('getChatMeassagesForTrack', ticketId, silent, () =>
+    return this.load('getChatMeassagesForTrack', ticketId, silent, ({ RemoteServices }) =>
       RemoteServices.fetchChatMeassagesForTrack(ticketId),
     );
   }
@@ -78,7 +87,7 @@ export class ChatOperations {
     return runOperation({
       name: 'createChatForTicket',
       scope: this.scope(),
-      run: async (scope) => {
+      run: async (scope, { RemoteServices }) => {
         const reply = await RemoteServices.createChatForTicket(ticketId, message);
         // The reply is not interpreted: its body must not hold up the send.
         reply.discard();
@@ -95,7 +104,7 @@ export class ChatOperations {
     return runOperation({
       name: 'createChatForUser',
       scope: this.scope(),
-      run: async (scope) => {
+      run: async (scope, { RemoteServices }) => {
         const reply = await RemoteServices.createChatForUser(userId, ticketId, message);
         reply.discard();
         this.reloadLater(scope, () => this.getChatMeassages(ticketId, true));
@@ -111,7 +120,9 @@ export class ChatOperations {
     userId: UserIdText,
   ): Promise<SendOutcome> {
     const scope = this.scope();
-    const upload = RemoteServices.createChatImageForUser(picture, ticketId, userId);
+    const upload = remotePiece().then(({ RemoteServices }) =>
+      RemoteServices.createChatImageForUser(picture, ticketId, userId),
+    );
     // Timed from the start of the upload: a slow picture shows up at a later load.
     this.reloadLater(scope, () => this.getChatMeassages(ticketId, true));
     return this.pictureSent('createChatImageForUser', upload, scope);
@@ -119,7 +130,9 @@ export class ChatOperations {
 
   createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<SendOutcome> {
     const scope = this.scope();
-    const upload = RemoteServices.createChatImageOpenRoute(picture, ticketId);
+    const upload = remotePiece().then(({ RemoteServices }) =>
+      RemoteServices.createChatImageOpenRoute(picture, ticketId),
+    );
     // An anonymous user holds no token, so the reload goes through the tracking endpoint.
     this.reloadLater(scope, () => this.getChatMeassagesForTrack(ticketId, true));
     return this.pictureSent('createChatImageOpenRoute', upload, scope);
@@ -161,7 +174,7 @@ export class ChatOperations {
     name: string,
     ticketId: TicketIdText,
     silent: boolean,
-    request: () => Promise<RemoteReply>,
+    request: (remote: RemotePiece) => Promise<RemoteReply>,
   ): Promise<true | undefined> {
     const { chatList, chatStatus, drafts } = this.state;
     const scope = this.scope();
@@ -173,12 +186,12 @@ export class ChatOperations {
     }
     const holdsThisTicket = () => this.listTicket === undefined || this.listTicket === ticketId;
     const newest = () => number === this.newestVisible;
-    const replace = (messages: ChatModel[]): true | undefined => {
+    const replace = (messages: ChatModel[], keep: KeepUnchanged): true | undefined => {
       // A newer load has answered already: this reply is older than what is shown.
       if (number < this.shownLoad) return undefined;
       this.shownLoad = number;
       this.listTicket = ticketId;
-      chatList.set(keepUnchangedMessages(chatList.get(), messages));
+      chatList.set(keep(chatList.get(), messages));
       drafts.replaced(ticketId, number);
       return true;
     };
@@ -186,8 +199,9 @@ export class ChatOperations {
       name,
       status: chatStatus,
       request,
-      found: (body) => replace(chatListFromJson(body)),
-      notFound: { status: LoadStatus.Success, empty: () => void replace([]) },
+      found: (body, { chatListFromJson, keepUnchangedMessages }) =>
+        replace(chatListFromJson(body), keepUnchangedMessages),
+      notFound: { status: LoadStatus.Success, empty: () => void replace([], keepShownEmpty) },
       silent,
       scope,
       // An older visible load of the conversation on screen that answers before the newest

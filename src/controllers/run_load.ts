@@ -2,6 +2,7 @@ import { describeError, devLog } from '../core/log';
 import type { Observable } from '../core/observable';
 import type { RemoteReply } from '../utils/remote_services';
 import { LoadStatus } from './load_status';
+import { remotePiece, type RemotePiece } from './remote_piece';
 import { bodyIf, isSuccess } from './reply';
 import type { SessionScope } from './session_scope';
 
@@ -10,9 +11,10 @@ export type Load<T> = {
   /** Names the load in the developer log's failure line. */
   readonly name: string;
   readonly status: Observable<LoadStatus>;
-  readonly request: () => Promise<RemoteReply>;
-  /** A 2xx, once the status reads "Success": takes the body in and yields the result. */
-  readonly found: (body: string) => T;
+  /** The request, made with the network piece. */
+  readonly request: (remote: RemotePiece) => Promise<RemoteReply>;
+  /** A 2xx, once the status reads "Success": takes the body in (with the piece's readers) and yields the result. */
+  readonly found: (body: string, remote: RemotePiece) => T;
   /** A 404, "nothing to list": the status it shows (also for a silent load) and what it empties. */
   readonly notFound: { readonly status: LoadStatus; readonly empty?: () => void };
   /** A background load: the status reads "" throughout, except through a 404. */
@@ -28,7 +30,7 @@ export type Load<T> = {
 /**
  * Runs a load: "Loading", the request, then by the reply's status "Success" with what
  * `found` makes of the body, the 404 case, or "Error"; a failure on the way (transport,
- * body, decoding) is logged and ends in "Error". Never rejects; the result is what
+ * body, decoding, the network code not fetched) is logged and ends in "Error". Never rejects; the result is what
  * `found` yields, otherwise undefined.
  */
 export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
@@ -38,7 +40,8 @@ export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
   const failureCurrent = () => lasts() && (failureWanted === undefined || failureWanted());
   status.set(silent ? LoadStatus.None : LoadStatus.Loading);
   try {
-    const reply = await load.request();
+    const remote = await remotePiece();
+    const reply = await load.request(remote);
     // Read before the status changes: a screen keeps its indicator until the list is in.
     const body = await bodyIf(reply, isSuccess(reply.status));
     // A success or a 404 answers for the list; any other status is a failure.
@@ -46,7 +49,7 @@ export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
     if (!(answered ? current() : failureCurrent())) return undefined;
     if (body !== undefined) {
       if (!silent) status.set(LoadStatus.Success);
-      return load.found(body);
+      return load.found(body, remote);
     }
     if (reply.status === 404) {
       status.set(load.notFound.status);

@@ -2,7 +2,7 @@ import { describeError, devLog } from '../core/log';
 import { markTiming } from '../core/timing';
 import { Observable, type ReadonlyObservable } from '../core/observable';
 import { lookup, type Initialisable } from '../core/registry';
-import { categoryListFromJson, type CategoryModel } from '../models/category_model';
+import type { CategoryModel } from '../models/category_model';
 import type { ChatModel } from '../models/chat_model';
 import {
   trackingIdOf,
@@ -11,10 +11,8 @@ import {
   type TrackingIdText,
   type UserIdText,
 } from '../models/ids';
-import { keepUnchanged, ticketListFromJson, type TicketModel } from '../models/ticket_model';
-import { trackedTicketFromJson } from '../models/ticket_replies';
+import type { TicketModel } from '../models/ticket_model';
 import type { PickedFile } from '../utils/picked_file';
-import { RemoteServices } from '../utils/remote_services';
 import { AuthController } from './auth_controller';
 import { ChatOperations, type SendOutcome } from './chat_operations';
 import { ChatDrafts } from './chat_drafts';
@@ -130,8 +128,8 @@ export class TicketController implements Initialisable {
     await runLoad({
       name: 'getCathegories',
       status: this.state.loadStatus,
-      request: () => RemoteServices.fetchCategories(),
-      found: (body) => this.state.categoryList.set(categoryListFromJson(body)),
+      request: ({ RemoteServices }) => RemoteServices.fetchCategories(),
+      found: (body, { categoryListFromJson }) => this.state.categoryList.set(categoryListFromJson(body)),
       notFound: { status: LoadStatus.Success, empty: () => this.state.categoryList.set([]) },
     });
   }
@@ -146,8 +144,8 @@ export class TicketController implements Initialisable {
     await runLoad({
       name: 'getTickets',
       status: silent ? new Observable<LoadStatus>(LoadStatus.None) : this.state.loadStatus,
-      request: () => RemoteServices.fetchTickets(userId),
-      found: (body) => {
+      request: ({ RemoteServices }) => RemoteServices.fetchTickets(userId),
+      found: (body, { keepUnchanged, ticketListFromJson }) => {
         const list = ticketListFromJson(body);
         markTiming('tickets decoded');
         ticketList.set(keepUnchanged(ticketList.get(), list));
@@ -205,8 +203,8 @@ export class TicketController implements Initialisable {
     return runLoad({
       name: 'getTicketsOpenRoute',
       status: this.state.loadStatus,
-      request: () => RemoteServices.fetchTicketsOpenRoute(trackingId),
-      found: trackedTicketFromJson,
+      request: ({ RemoteServices }) => RemoteServices.fetchTicketsOpenRoute(trackingId),
+      found: (body, { trackedTicketFromJson }) => trackedTicketFromJson(body),
       notFound: { status: LoadStatus.Success },
       scope,
     });
@@ -229,8 +227,8 @@ export class TicketController implements Initialisable {
     const found = await runLoad({
       name: 'currentStatusOf',
       status: new Observable<LoadStatus>(LoadStatus.None),
-      request: () => RemoteServices.fetchTicketsOpenRoute(trackingId),
-      found: trackedTicketFromJson,
+      request: ({ RemoteServices }) => RemoteServices.fetchTicketsOpenRoute(trackingId),
+      found: (body, { trackedTicketFromJson }) => trackedTicketFromJson(body),
       notFound: { status: LoadStatus.None },
       silent: true,
       scope: this.userController.scope(),

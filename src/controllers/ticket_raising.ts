@@ -1,11 +1,9 @@
 import { devLog } from '../core/log';
 import type { Observable, ReadonlyObservable } from '../core/observable';
-import { parseReply } from '../models/fields';
 import type { TicketIdText, TrackingIdText, UserIdText } from '../models/ids';
 import type { TicketModel } from '../models/ticket_model';
-import { openRouteTicketFromJson, raisedTicketFromJson } from '../models/ticket_replies';
 import type { PickedFile } from '../utils/picked_file';
-import { RemoteServices, type OpenRouteTicketFields, type TicketFields } from '../utils/remote_services';
+import type { OpenRouteTicketFields, TicketFields } from '../utils/remote_services';
 import { StorageKeys } from '../utils/storage';
 import { LoadStatus } from './load_status';
 import { isSuccess } from './reply';
@@ -38,7 +36,7 @@ export class TicketRaising {
     return runOperation({
       name: 'createTicket',
       scope: userController.scope(),
-      run: async (scope) => {
+      run: async (scope, { RemoteServices, raisedTicketFromJson, parseReply }) => {
         scope.set(loadStatus, LoadStatus.Loading);
         const reply = await RemoteServices.createTicket(fields, picture);
         // Only a success and a 429 look at the body; any other status is an error whatever it holds.
@@ -82,7 +80,7 @@ export class TicketRaising {
       // Anonymous, but a sign-in may follow while it is on its way: the reply then belongs to
       // nobody on screen, and must not write its e-mail or tracking id into that account.
       scope: userController.scope(),
-      run: async (scope) => {
+      run: async (scope, { RemoteServices, openRouteTicketFromJson }) => {
         scope.set(loadStatus, LoadStatus.Loading);
         const reply = await RemoteServices.createTicketOpenRoute(fields, picture);
         if (!isSuccess(reply.status)) {

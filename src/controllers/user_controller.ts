@@ -1,8 +1,6 @@
 import type { Initialisable } from '../core/registry';
-import { profileFromJson } from '../models/account_replies';
 import { NO_USER_ID, userIdText, type UserIdText } from '../models/ids';
 import type { ProfileModel } from '../models/profile_model';
-import { RemoteServices } from '../utils/remote_services';
 import { Storage, StorageKeys } from '../utils/storage';
 import { isSuccess } from './reply';
 import { runOperation } from './run_operation';
@@ -101,7 +99,7 @@ export class UserController implements Initialisable {
     return runOperation({
       name: 'getProfile',
       scope: this.scope(),
-      run: async (scope) => {
+      run: async (scope, { RemoteServices, profileFromJson }) => {
         const reply = await RemoteServices.fetchProfile(userId);
         // Whatever another status carries, it changes nothing.
         const body = await scope.body(reply, isSuccess(reply.status));

@@ -12,6 +12,7 @@ describe('kept as given', () => {
   test.each<[RouteName, unknown]>([
     ['/homePage', 0],
     ['/ticketDetail', ticket],
+    ['/ticketDetail', TicketModel.fromJson({ feedback_id: 6 })],
     ['/chatScreen', [ticket, undefined, undefined]],
     ['/chatScreen', [ticket, ticketIdText('5'), undefined]],
     ['/chatScreen', [ticket, undefined, true]],
@@ -29,6 +30,7 @@ describe('refused as undefined', () => {
     ['/ticketDetail', 'nothing', undefined],
     ['/ticketDetail', 'null', null],
     ['/ticketDetail', 'a record that is not a ticket', plainRecord],
+    ['/ticketDetail', "a copy of a ticket's fields", { ...ticket }],
     ['/ticketDetail', "the chat's list", [ticket, undefined, true]],
     ['/chatScreen', 'nothing', undefined],
     ['/chatScreen', 'the ticket alone', ticket],

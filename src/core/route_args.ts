@@ -1,5 +1,6 @@
 import type { TicketIdText } from '../models/ids';
-import { TicketModel } from '../models/ticket_model';
+import { isTicketModel } from '../models/ticket_brand';
+import type { TicketModel } from '../models/ticket_model';
 
 // Every route of the app, in the order the navigator is given them, with how its screen
 // reads back the argument value it was shown with. This is the one list of route names: the
@@ -26,7 +27,7 @@ function isChatArgs(value: unknown): value is ChatArgs {
   if (!Array.isArray(value) || value.length !== 3) return false;
   const [ticket, id, anonymous]: unknown[] = value;
   return (
-    ticket instanceof TicketModel &&
+    isTicketModel(ticket) &&
     (id === undefined || typeof id === 'string') &&
     (anonymous === undefined || anonymous === true)
   );
@@ -42,7 +43,7 @@ const routeArgReaders = {
   '/newTicket': none,
   '/tickets': none,
   /** The ticket itself, taken from the chat's first member. */
-  '/ticketDetail': reader<TicketModel>((value) => (value instanceof TicketModel ? value : undefined), true),
+  '/ticketDetail': reader<TicketModel>((value) => (isTicketModel(value) ? value : undefined), true),
   /** [ticket, its id as text or absent, true when opened from an anonymous flow]. */
   '/chatScreen': reader<ChatArgs>((value) => (isChatArgs(value) ? value : undefined), true),
 };

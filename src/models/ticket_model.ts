@@ -1,6 +1,7 @@
 import type { DateTime } from './date_time';
 import { decodeEach, lenientDateTime, optionalInteger, optionalText, parseReply } from './fields';
 import type { JsonObject } from './json_value';
+import { TICKET_MODEL_BRAND } from './ticket_brand';
 
 // Marks the constructor call of fromJson: a reply of thousands of tickets is decoded
 // without building a fields object for each of them first.
@@ -65,6 +66,11 @@ export class TicketModel {
     this.image = fields.image;
     this.office = fields.office;
     this.description = fields.description;
+  }
+
+  /** Marks a ticket for `isTicketModel`; on the prototype, so no ticket carries a field more. */
+  get [TICKET_MODEL_BRAND](): true {
+    return true;
   }
 
   /** Decodes one ticket object; throws DecodeError on a type mismatch. */

@@ -1,0 +1,32 @@
+// The network layer and the replies' readers (remote_parts.ts) are fetched apart from the
+// start-up bundle: a browser draws the first screen without them and fetches them while it shows
+// (with a stored session, the page preloads them beside the bundle). Phones have them in the one
+// bundle. Every load and operation asks for the piece before its request; a fetch that fails is
+// forgotten, so that the next request fetches it again, and fails like a request without an answer.
+import type * as Parts from './remote_parts';
+
+export type RemotePiece = typeof Parts;
+
+let piece: RemotePiece | undefined;
+let loading: Promise<RemotePiece> | undefined;
+
+/** The piece: at once once it is in, else when its code has arrived; rejects when it cannot be fetched. */
+export function remotePiece(): Promise<RemotePiece> {
+  if (piece !== undefined) return Promise.resolve(piece);
+  loading ??= import('./remote_parts').then(
+    (loaded) => (piece = loaded),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the piece, and through it the picture types, ahead of the first request that needs them. */
+export function preloadRemotePiece(): void {
+  remotePiece().then(
+    (loaded) => loaded.preloadPictureTypes(),
+    () => undefined,
+  );
+}
