@@ -39,6 +39,8 @@ test('fonts: Basic Latin first; accents fetch the Latin subset, Devanagari the w
       ['/fonts/material_icons.woff2'],
     );
     assert.ok(first.includes('/fonts/poppins_500_medium.ascii.woff2'));
+    // The login screen draws no SemiBold: its face is not among the page's own preloads.
+    assert.equal(await page.locator('head link[rel="preload"][href*="semibold"]').count(), 0);
     assert.equal(await faceStatus(page, 'U+80-'), 'unloaded');
     assert.equal(await faceStatus(page, 'U+100-'), 'unloaded');
 

@@ -43,9 +43,9 @@ const ICON_NAMES = [
 ].sort();
 
 // Families as named in src/views/widgets/font_families.ts.
-// `later`: no sign-in screen uses it, so its file is preloaded only when the page opens on the home
-// page (a stored session), behind the script and the sign-in screens' faces; otherwise it is
-// fetched once the first screen shows (the home page's greeting waits for it).
+// `later`: the login screen does not use it, so its file is preloaded only when the page opens on
+// the home page (a stored session), behind the script and the login screen's faces; otherwise it
+// is fetched once the first screen shows (the home page's start waits for it).
 const TEXT_FACES = [
   {
     family: 'Poppins_500Medium',
@@ -56,6 +56,7 @@ const TEXT_FACES = [
     family: 'Poppins_600SemiBold',
     file: 'poppins_600_semibold',
     source: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+    later: true,
   },
   {
     family: 'OpenSans_600SemiBold',
@@ -116,7 +117,7 @@ function declarations(): string {
     ...TEXT_FACES.filter((f) => !f.later).map((f) => preload(`${f.file}.ascii`)),
     preload('material_icons'),
     // The page's start-up script moves these into the head when a session is stored, so that the
-    // login screen's download does not carry the home page's faces.
+    // login screen's download carries only the faces it draws.
     '    <template id="home-fonts">',
     ...TEXT_FACES.filter((f) => f.later).map((f) => preload(`${f.file}.ascii`, true)),
     '    </template>',

@@ -2,5 +2,5 @@
 // code is still being evaluated, instead of after the first render asks for them.
 import { loadAppFonts } from './views/widgets/fonts';
 
-/** The sign-in screens' faces, started at once; the root waits on the same load through useAppFonts. */
+/** The login screen's faces, started at once; the root waits on the same load through useAppFonts. */
 export const fontsLoading: Promise<void> = loadAppFonts('sign-in');

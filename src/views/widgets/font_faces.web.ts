@@ -5,7 +5,7 @@
 import { fontFamilies } from './font_families';
 import type { FaceLoads } from './font_faces';
 
-const { icons, openSans, ...signIn } = fontFamilies;
+const { icons, poppinsMedium, ...rest } = fontFamilies;
 // Any glyph of the icon face: "search".
 const ICON_SAMPLE = '\ue8b6';
 
@@ -16,14 +16,11 @@ async function load(family: string, sample: string): Promise<void> {
 
 const none = () => Promise.resolve();
 
-/** The sign-in screens' faces, and the rest (Open Sans), each fetched when first asked for. */
+/** The login screen's faces (Poppins Medium, the icons), and the rest, each fetched when first asked for. */
 export function faceLoads(): FaceLoads {
   if (typeof document === 'undefined' || !document.fonts) return { signIn: none, rest: none };
   return {
-    signIn: () =>
-      Promise.all([...Object.values(signIn).map((family) => load(family, 'A')), load(icons, ICON_SAMPLE)]).then(
-        () => undefined,
-      ),
-    rest: () => load(openSans, 'A'),
+    signIn: () => Promise.all([load(poppinsMedium, 'A'), load(icons, ICON_SAMPLE)]).then(() => undefined),
+    rest: () => Promise.all(Object.values(rest).map((family) => load(family, 'A'))).then(() => undefined),
   };
 }

@@ -4,7 +4,7 @@ import { faceLoads } from './font_faces';
 
 export { fontFamilies } from './font_families';
 
-/** Which faces a first screen waits for: the sign-in screens' own, or every one. */
+/** Which faces a first screen waits for: the login screen's own, or every one. */
 export type FacesWanted = 'sign-in' | 'all';
 
 type Load = { promise: Promise<void>; settled: boolean };
@@ -32,7 +32,7 @@ export function loadAppFonts(wanted: FacesWanted = 'all'): Promise<void> {
   return (wanted === 'all' ? all() : signIn()).promise;
 }
 
-/** Fetches the faces no sign-in screen uses, for the screens after the first. */
+/** Fetches the faces the login screen does not use, for the screens after the first. */
 export function preloadLaterFonts(): void {
   void loadAppFonts('all');
 }
