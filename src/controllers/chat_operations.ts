@@ -12,13 +12,12 @@ import { runOperation } from './run_operation';
 import type { SessionScope } from './session_scope';
 import type { UserController } from './user_controller';
 
-/** How long after a send the conversation is reloaded. */
-
 type KeepUnchanged = RemotePiece['keepUnchangedMessages'];
 
 // What keepUnchangedMessages makes of an empty reply: an empty list already shown stays as it is.
 const keepShownEmpty: KeepUnchanged = (previous, next) => (previous.length === 0 ? previous : next);
 
+/** How long after a send the conversation is reloaded. */
 export const CHAT_RELOAD_DELAY_MS = 100;
 
 /**

@@ -13,7 +13,7 @@ export type Load<T> = {
   readonly status: Observable<LoadStatus>;
   /** The request, made with the network piece. */
   readonly request: (remote: RemotePiece) => Promise<RemoteReply>;
-  /** A 2xx, once the status reads "Success": takes the body in (with the piece's readers) and yields the result. */
+  /** A 2xx, once the status reads "Success": takes the body in, with the piece's readers; yields the result. */
   readonly found: (body: string, remote: RemotePiece) => T;
   /** A 404, "nothing to list": the status it shows (also for a silent load) and what it empties. */
   readonly notFound: { readonly status: LoadStatus; readonly empty?: () => void };
@@ -30,8 +30,8 @@ export type Load<T> = {
 /**
  * Runs a load: "Loading", the request, then by the reply's status "Success" with what
  * `found` makes of the body, the 404 case, or "Error"; a failure on the way (transport,
- * body, decoding, the network code not fetched) is logged and ends in "Error". Never rejects; the result is what
- * `found` yields, otherwise undefined.
+ * body, decoding, the network code not fetched) is logged and ends in "Error". Never
+ * rejects; the result is what `found` yields, otherwise undefined.
  */
 export async function runLoad<T>(load: Load<T>): Promise<T | undefined> {
   const { status, silent = false, scope, wanted, failureWanted = wanted } = load;

@@ -16,9 +16,9 @@ export type Operation<T> = {
 
 /**
  * Runs an operation: its steps write only through its scope, so nothing lands once its
- * session has ended; a failure on the way (transport, body, decoding, the store, the network code not fetched) is logged
- * by its message alone, never by what was sent, and ends in what `failed` makes of it.
- * Never rejects.
+ * session has ended; a failure on the way (transport, body, decoding, the store, the network
+ * code not fetched) is logged by its message alone, never by what was sent, and ends in what
+ * `failed` makes of it. Never rejects.
  */
 export async function runOperation<T>(operation: Operation<T>): Promise<T> {
   const { scope } = operation;
