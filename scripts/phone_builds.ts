@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     for (const problem of problems) console.error(`phone builds: ${problem}`);
     if (problems.length > 0) throw new Error(`${problems.length} problem(s) in the generated native projects`);
     console.log(
-      'phone builds: native projects generated; merged permissions, purpose texts, clear text (off in release, on in debug), identifiers, splash and icons as intended',
+      'phone builds: native projects generated; merged permissions, purpose texts, clear text (off in release, on in debug), identifiers, splash, icons and built-in fonts as intended',
     );
     console.log(`phone builds: done in ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {

@@ -27,6 +27,6 @@ if (require.main === module) {
   for (const problem of problems) console.error(`native check: ${problem}`);
   if (problems.length > 0) process.exit(1);
   console.log(
-    'native check: merged permissions, purpose texts, clear text, identifiers, splash, icons and system UI as intended',
+    'native check: merged permissions, purpose texts, clear text, identifiers, splash, icons, built-in fonts and system UI as intended',
   );
 }
