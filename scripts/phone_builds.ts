@@ -3,7 +3,7 @@
  * production address baked in; prebuild's warnings are shown and its template fits the SDK (or
  * the README names why not); and the native projects generated from app.json (in a throw-away
  * copy) hold exactly the intended merged permissions, purpose texts, clear-text rules,
- * identifiers, splash and icons. Run: `npm run check:phone`.
+ * identifiers, splash, icons and built-in fonts. Run: `npm run check:phone`.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
