@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { startAppShell } from './controllers/app_shell';
 import { preloadRemotePiece } from './controllers/remote_piece';
-import { browserLinking, refuseBrokenRestores } from './core/linking';
+import { historyLinking } from './core/history_linking';
 import { describeError, devLog } from './core/log';
 import { flushPendingNavigation, navigationRef } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
@@ -152,8 +152,8 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
   useEffect(() => state.build(), [state]);
   const [initialRoute] = useState(() => firstRoute(loggedIn));
   // In a browser, Back and Forward step through the stack; phones have no such history.
-  const [linking] = useState(() => (Platform.OS === 'web' ? browserLinking(initialRoute) : undefined));
-  // The sign-in screens do without the greeting's face, which then arrives while they show.
+  const [history] = useState(() => historyLinking(initialRoute));
+  // The login screen does without the faces it does not draw, which then arrive while it shows.
   const fontsReady = useAppFonts(initialRoute === '/homePage' ? 'all' : 'sign-in');
   if (!fontsReady) return <View style={styles.loading} />;
   return (
@@ -166,12 +166,12 @@ function AppShell({ loggedIn }: { loggedIn: boolean }) {
           theme={navigationTheme}
           onReady={onNavigationReady}
           documentTitle={{ formatter: (options) => options?.title ?? 'Velmora' }}
-          linking={linking}
+          linking={history?.linking}
         >
           <Stack.Navigator
             initialRouteName={initialRoute}
             screenOptions={{ headerShown: false }}
-            UNSTABLE_router={linking ? refuseBrokenRestores : undefined}
+            UNSTABLE_router={history?.router}
           >
             {Routes.routes.map((r) => (
               <Stack.Screen key={r.name} name={r.name} component={r.screen} />
