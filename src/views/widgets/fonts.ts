@@ -1,3 +1,5 @@
+// Browsers load the app's faces at run time (font_faces.ts); phones have them built in and use
+// fonts.native.ts.
 import { useEffect, useState } from 'react';
 import { describeError, devLog } from '../../core/log';
 import { faceLoads } from './font_faces';
