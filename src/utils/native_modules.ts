@@ -1,6 +1,6 @@
 // Phones: three native modules called directly. Their packages' JS layers add option checks,
 // enums and helpers for features the app never uses (authentication sessions, orientation
-// events, synchronous and biometric stores), and would cost the phone bundle some 26 KiB of
+// events, synchronous and biometric stores), and would cost the phone bundle some 23 KiB of
 // bytecode; what is left is the one call each makes for the app. Each call below is the one
 // the package's own JS makes, argument for argument (native_modules.test.ts checks them against
 // the installed packages).
