@@ -3,25 +3,15 @@
 // (with a stored session, the page preloads them beside the bundle). Phones have them in the one
 // bundle. Every load and operation asks for the piece before its request; a fetch that fails is
 // forgotten, so that the next request fetches it again, and fails like a request without an answer.
+import { codePiece } from '../core/code_piece';
 import type * as Parts from './remote_parts';
 
 export type RemotePiece = typeof Parts;
 
-let piece: RemotePiece | undefined;
-let loading: Promise<RemotePiece> | undefined;
+const piece = codePiece<RemotePiece>(() => import('./remote_parts'));
 
 /** The piece: at once once it is in, else when its code has arrived; rejects when it cannot be fetched. */
-export function remotePiece(): Promise<RemotePiece> {
-  if (piece !== undefined) return Promise.resolve(piece);
-  loading ??= import('./remote_parts').then(
-    (loaded) => (piece = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const remotePiece: () => Promise<RemotePiece> = piece.get;
 
 /** Fetches the piece, and through it the picture types, ahead of the first request that needs them. */
 export function preloadRemotePiece(): void {

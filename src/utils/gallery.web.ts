@@ -1,25 +1,18 @@
 // Browsers: the gallery's code is fetched apart from the start-up bundle (only two screens
 // pick pictures), once the first screen shows (preloadGallery), so that a tap still opens
 // the file dialog at once: a browser opens one only shortly after the tap that asked.
+import { codePiece } from '../core/code_piece';
 import { describeError, devLog } from '../core/log';
 import { MAX_PICTURE_BYTES, type Fitted, type PickedFile } from './picked_file';
 
 type Gallery = typeof import('expo-image-picker');
 
-let loaded: Gallery | undefined;
-let loading: Promise<Gallery> | undefined;
+// A failed fetch is tried again on the next pick.
+const piece = codePiece<Gallery>(() => import('expo-image-picker'));
 
 /** The gallery module, or the promise of it while its code is on its way. */
 export function gallery(): Gallery | Promise<Gallery> {
-  if (loaded) return loaded;
-  loading ??= import('expo-image-picker').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined; // tried again on the next pick
-      throw error;
-    },
-  );
-  return loading;
+  return piece.loaded() ?? piece.get();
 }
 
 /** Fetches the gallery's code ahead of the first pick; a failure is tried again then. */

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { codePiece } from '../core/code_piece';
 import { describeError, devLog } from '../core/log';
 import { colors } from '../theme';
 import { RetryPanel } from './widgets/retry_panel';
@@ -20,31 +21,19 @@ export const lazyScreenTexts = { message: 'Could not load this screen', retry: '
  * when it cannot be fetched (a dropped connection, a blocked file) a retry in the screen's place.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
-  let loading: Promise<ScreenModule> | undefined;
-  let loaded: ComponentType<object> | undefined;
-  // One fetch whoever asks first. A failed fetch is forgotten at once, so that neither a failed
-  // preload nor a failed draw decides the next attempt: each later ask fetches again.
-  const once = () => {
-    loading ??= new Promise<ScreenModule>((resolve) => resolve(load())).then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch is forgotten at once: neither a failed preload nor a failed draw decides the next.
+  const code = codePiece(load);
   function Screen(props: object) {
     // Not React.lazy: it keeps its first failure for good, so no retry could ever succeed. Once
     // the code is here the screen is drawn directly, and never swapped out (its state lost) later.
-    const [shown, setShown] = useState<Shown>(() => (loaded ? { kind: 'ready', Screen: loaded } : { kind: 'loading' }));
+    const [shown, setShown] = useState<Shown>(() => {
+      const loaded = code.loaded()?.default;
+      return loaded ? { kind: 'ready', Screen: loaded } : { kind: 'loading' };
+    });
     useEffect(() => {
       if (shown.kind !== 'loading') return undefined;
       let live = true;
-      once().then(
+      code.get().then(
         (module) => live && setShown({ kind: 'ready', Screen: module.default }),
         (error: unknown) => {
           devLog(`screen code not loaded: ${describeError(error)}`);
@@ -68,7 +57,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     }
     return <View style={styles.pending} />;
   }
-  Screen.preload = once;
+  Screen.preload = code.get;
   return Screen;
 }
 
