@@ -5,6 +5,7 @@
 // keeps the aspect ratio) and "encodes" them with a rough model: bytes grow with the pixels
 // and with the JPEG quality, as a real encoder's do.
 import type { SaveOptions } from 'expo-image-manipulator';
+import { nativeRegistry } from './native_registry';
 
 type Picture = { width: number; height: number; bytes: number };
 
@@ -124,6 +125,4 @@ export class File {
 
 // jest-expo hands `requireNativeModule` the modules registered here, so the app's
 // `deviceFile` reads the fake's files.
-const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
-if (expoGlobal?.modules === undefined) throw new Error('jest-expo has not installed the native module registry');
-expoGlobal.modules.FileSystem = { FileSystemFile: File };
+nativeRegistry.FileSystem = { FileSystemFile: File };

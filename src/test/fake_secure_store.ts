@@ -1,6 +1,8 @@
 // In-memory stand-in for expo-secure-store's native module, with switches to make calls fail.
 // It is registered where jest-expo's requireNativeModule looks, so the app's own calls to the
 // module (src/utils/native_modules.ts) run as they do on a phone.
+import { nativeRegistry } from './native_registry';
+
 const entries = new Map<string, string>();
 
 export const fakeSecureStore = {
@@ -31,6 +33,4 @@ export const fakeSecureStoreModule = {
   },
 };
 
-const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
-if (expoGlobal?.modules === undefined) throw new Error('jest-expo has not installed the native module registry');
-expoGlobal.modules.ExpoSecureStore = fakeSecureStoreModule;
+nativeRegistry.ExpoSecureStore = fakeSecureStoreModule;

@@ -2,14 +2,12 @@
 // the package's own JS makes for the same request (module, method, arguments), or a phone would
 // fail where these tests pass. Both sides run here against one recording module per name.
 import { OrientationLock as PackageLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
+import { nativeRegistry as registry } from '../test/native_registry';
 import { OrientationLock, lockOrientationAsync, openBrowserAsync, secureStore } from './native_modules';
 
 type Call = { module: string; method: string; args: unknown[] };
 const calls: Call[] = [];
 
-const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
-if (expoGlobal?.modules === undefined) throw new Error('jest-expo has not installed the native module registry');
-const registry = expoGlobal.modules;
 function recording(module: string, methods: string[]): void {
   registry[module] = Object.fromEntries(
     methods.map((method) => [

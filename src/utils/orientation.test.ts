@@ -1,14 +1,13 @@
 import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
 import { addLogSink } from '../core/log';
+import { nativeRegistry } from '../test/native_registry';
 import { lockPortrait } from './orientation';
 
 // The native module refuses the locks named here, as an iPhone with a notch refuses upside down.
 const refused = new Set<OrientationLock>();
 const tried: OrientationLock[] = [];
 
-const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
-if (expoGlobal?.modules === undefined) throw new Error('jest-expo has not installed the native module registry');
-expoGlobal.modules.ExpoScreenOrientation = {
+nativeRegistry.ExpoScreenOrientation = {
   async lockAsync(lock: OrientationLock) {
     tried.push(lock);
     if (refused.has(lock)) throw new Error(`Unsupported orientation lock: ${lock}`);
