@@ -4,35 +4,11 @@
 // a retry in its place.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
+import { initiatorsOf, requestsFor } from './downloads';
 import { logInAsDemo, shown, visible, withApp } from './harness';
 
 const HOME_CODE = /\/home_page-[0-9a-f]+\.js$/;
-
-const isHomeCode = (request: Request) => HOME_CODE.test(new URL(request.url()).pathname);
-
-/** How the page asked for the home code so far: one entry per download, by what started it. */
-const homeCodeEntries = (page: Page) =>
-  page.evaluate(
-    (pattern) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    HOME_CODE.source,
-  );
-
-/** The requests for the home code from now on, the HTTP cache off, so that each is a download. */
-async function countHomeCode(page: Page): Promise<Request[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const asked: Request[] = [];
-  page.on('request', (request) => {
-    if (isHomeCode(request)) asked.push(request);
-  });
-  return asked;
-}
 
 test('signed out, the login screen does not wait for the home code; a stored session fetches it once, from the page', () =>
   withApp(async (app) => {
@@ -48,13 +24,13 @@ test('signed out, the login screen does not wait for the home code; a stored ses
     await Promise.all(held.map((route) => route.continue()));
 
     await logInAsDemo(page);
-    const asked = await countHomeCode(page);
+    const asked = await requestsFor(page, HOME_CODE);
     await page.reload();
     await visible(page.getByText(/^Welcome back, /));
     // Whatever else the page loads once it shows (the later screens' code) must not fetch it again.
     await page.waitForLoadState('networkidle');
     assert.equal(asked.length, 1, `the home code was fetched ${asked.length} times`);
-    assert.deepEqual(await homeCodeEntries(page), ['link'], 'not the download the page started');
+    assert.deepEqual(await initiatorsOf(page, HOME_CODE), ['link'], 'not the download the page started');
     assert.deepEqual(app.errors, []);
   }));
 
@@ -64,7 +40,7 @@ test('a stored session whose home code cannot be fetched shows a retry, and the 
     await logInAsDemo(page);
     let blocked = true;
     await page.route(HOME_CODE, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
-    await countHomeCode(page);
+    await requestsFor(page, HOME_CODE);
     await page.reload();
     await visible(page.getByText('Could not load this screen'));
     // Every fetch the start-up makes by itself (the first screen's, the later screens') has failed.

@@ -4,7 +4,8 @@
 // again; a stored session's page fetches them beside the bundle, once.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+import { initiatorsOf, requestsFor } from './downloads';
 import { logIn, logInAsDemo, setting, shown, visible, withApp } from './harness';
 import { eventually } from './ticket_steps';
 
@@ -64,25 +65,11 @@ test("a stored session's page fetches the network code once, from the page, besi
   withApp(async (app) => {
     const { page } = app;
     await logInAsDemo(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const asked: Request[] = [];
-    page.on('request', (request) => {
-      if (REMOTE_CODE.test(new URL(request.url()).pathname)) asked.push(request);
-    });
+    const asked = await requestsFor(page, REMOTE_CODE);
     await page.reload();
     await visible(welcome(page));
     await page.waitForLoadState('networkidle');
     assert.equal(asked.length, 1, `the network code was fetched ${asked.length} times`);
-    const initiators = await page.evaluate(
-      (pattern) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      REMOTE_CODE.source,
-    );
-    assert.deepEqual(initiators, ['link'], 'not the download the page started');
+    assert.deepEqual(await initiatorsOf(page, REMOTE_CODE), ['link'], 'not the download the page started');
     assert.deepEqual(app.errors, []);
   }));
