@@ -1,47 +1,49 @@
 // Made by scripts/media_types.ts from the mime package: run it again rather than edit this.
 // Each top-level type lists its subtypes, one a line, each followed by its file extensions.
+// A line that starts with a capital letter shares that many characters (B = 2 ... Z = 26)
+// with the line before's subtype, and names only the rest.
 export const MEDIA_TYPES: Readonly<Record<string, string>> = {
   application: `andrew-inset ez
 appinstaller appinstaller
-applixware aw
-appx appx
-appxbundle appxbundle
+Clixware aw
+Cx appx
+Dbundle appxbundle
 atom+xml atom
-atomcat+xml atomcat
-atomdeleted+xml atomdeleted
-atomsvc+xml atomsvc
-atsc-dwd+xml dwd
-atsc-held+xml held
-atsc-rsat+xml rsat
+Dcat+xml atomcat
+Ddeleted+xml atomdeleted
+Dsvc+xml atomsvc
+Bsc-dwd+xml dwd
+Eheld+xml held
+Ersat+xml rsat
 automationml-aml+xml aml
-automationml-amlx+zip amlx
+Px+zip amlx
 bdoc bdoc
 calendar+xml xcs
 ccxml+xml ccxml
 cdfx+xml cdfx
-cdmi-capability cdmia
-cdmi-container cdmic
-cdmi-domain cdmid
-cdmi-object cdmio
-cdmi-queue cdmiq
+Bmi-capability cdmia
+Fontainer cdmic
+Edomain cdmid
+Eobject cdmio
+Equeue cdmiq
 cpl+xml cpl
 cu-seeme cu
 cwl cwl
 dash+xml mpd
-dash-patch+xml mpp
-davmount+xml davmount
+D-patch+xml mpp
+Bvmount+xml davmount
 dicom dcm
 docbook+xml dbk
 dssc+der dssc
-dssc+xml xdssc
+Exml xdssc
 ecmascript ecma
 emma+xml emma
-emotionml+xml emotionml
+Botionml+xml emotionml
 epub+zip epub
 exi exi
-express exp
+Bpress exp
 fdf fdf
-fdt+xml fdt
+Bt+xml fdt
 font-tdpfr pfr
 geo+json geojson
 gml+xml gml
@@ -54,39 +56,39 @@ inkml+xml ink inkml
 ipfix ipfix
 its+xml its
 java-archive ear jar war
-java-serialized-object ser
-java-vm class
+Eserialized-object ser
+Evm class
 json json map
-json5 json5
-jsonml+json jsonml
+D5 json5
+Dml+json jsonml
 ld+json jsonld
 lgr+xml lgr
 lost+xml lostxml
 mac-binhex40 hqx
-mac-compactpro cpt
-mads+xml mads
-manifest+json webmanifest
-marc mrc
-marcxml+xml mrcx
-mathematica ma mb nb
-mathml+xml mathml
+Dcompactpro cpt
+Bds+xml mads
+Bnifest+json webmanifest
+Brc mrc
+Dxml+xml mrcx
+Bthematica ma mb nb
+Dml+xml mathml
 mbox mbox
 media-policy-dataset+xml mpf
-mediaservercontrol+xml mscml
-metalink+xml metalink
-metalink4+xml meta4
-mets+xml mets
+Eservercontrol+xml mscml
+Btalink+xml metalink
+H4+xml meta4
+Cs+xml mets
 mmt-aei+xml maei
-mmt-usd+xml musd
+Dusd+xml musd
 mods+xml mods
 mp21 m21 mp21
-mp4 m4p mp4s
+B4 m4p mp4s
 msix msix
-msixbundle msixbundle
-msword doc dot
+Dbundle msixbundle
+Bword doc dot
 mxf mxf
 n-quads nq
-n-triples nt
+Btriples nt
 node cjs
 octet-stream bin bpk buffer deb deploy dist distz dll dmg dms dump elc exe img iso lrf mar msi msm msp pkg so
 oda oda
@@ -99,61 +101,61 @@ p2p-overlay+xml relo
 patch-ops-error+xml xer
 pdf pdf
 pgp-encrypted pgp
-pgp-keys asc
-pgp-signature sig
+Dkeys asc
+Dsignature sig
 pics-rules prf
 pkcs10 p10
-pkcs7-mime p7c p7m
-pkcs7-signature p7s
-pkcs8 p8
-pkix-attr-cert ac
-pkix-cert cer
-pkix-crl crl
-pkix-pkipath pkipath
-pkixcmp pki
+D7-mime p7c p7m
+Fsignature p7s
+D8 p8
+Bix-attr-cert ac
+Ecert cer
+Frl crl
+Epkipath pkipath
+Dcmp pki
 pls+xml pls
 postscript ai eps ps
 provenance+xml provx
-prs.cww cww
-prs.xsf+xml xsf
+Bs.cww cww
+Dxsf+xml xsf
 pskc+xml pskcxml
 raml+yaml raml
 rdf+xml owl rdf
 reginfo+xml rif
-relax-ng-compact-syntax rnc
-resource-lists+xml rl
-resource-lists-diff+xml rld
+Blax-ng-compact-syntax rnc
+Bsource-lists+xml rl
+N-diff+xml rld
 rls-services+xml rs
 route-apd+xml rapd
-route-s-tsid+xml sls
-route-usd+xml rusd
+Fs-tsid+xml sls
+Fusd+xml rusd
 rpki-ghostbusters gbr
-rpki-manifest mft
-rpki-roa roa
+Emanifest mft
+Eroa roa
 rsd+xml rsd
-rss+xml rss
+Bs+xml rss
 rtf rtf
 sbml+xml sbml
 scvp-cv-request scq
-scvp-cv-response scs
-scvp-vp-request spq
-scvp-vp-response spp
+Jsponse scs
+Evp-request spq
+Jsponse spp
 sdp sdp
 senml+xml senmlx
-sensml+xml sensmlx
-set-payment-initiation setpay
-set-registration-initiation setreg
+Csml+xml sensmlx
+Bt-payment-initiation setpay
+Dregistration-initiation setreg
 shf+xml shf
 sieve sieve siv
 smil+xml smi smil
 sparql-query rq
-sparql-results+xml srx
+Gresults+xml srx
 sql sql
 srgs gram
-srgs+xml grxml
-sru+xml sru
+D+xml grxml
+Bu+xml sru
 ssdl+xml ssdl
-ssml+xml ssml
+Bml+xml ssml
 swid+xml swidtag
 tei+xml tei teicorpus
 thraud+xml tfi
@@ -163,543 +165,543 @@ trig trig
 ttml+xml ttml
 ubjson ubj
 urc-ressheet+xml rsheet
-urc-targetdesc+xml td
+Dtargetdesc+xml td
 vnd.1000minds.decision-model+xml 1km
-vnd.3gpp.pic-bw-large plb
-vnd.3gpp.pic-bw-small psb
-vnd.3gpp.pic-bw-var pvb
-vnd.3gpp2.tcap tcap
-vnd.3m.post-it-notes pwn
-vnd.accpac.simply.aso aso
-vnd.accpac.simply.imp imp
-vnd.acucobol acu
-vnd.acucorp acutc atc
-vnd.adobe.air-application-installer-package+zip air
-vnd.adobe.formscentral.fcdt fcdt
-vnd.adobe.fxp fxp fxpl
-vnd.adobe.xdp+xml xdp
-vnd.age age
-vnd.ahead.space ahead
-vnd.airzip.filesecure.azf azf
-vnd.airzip.filesecure.azs azs
-vnd.amazon.ebook azw
-vnd.americandynamics.acc acc
-vnd.amiga.ami ami
-vnd.android.package-archive apk
-vnd.anser-web-certificate-issue-initiation cii
-vnd.anser-web-funds-transfer-initiation fti
-vnd.antix.game-component atx
-vnd.apple.installer+xml mpkg
-vnd.apple.keynote key
-vnd.apple.mpegurl m3u8
-vnd.apple.numbers numbers
-vnd.apple.pages pages
-vnd.apple.pkpass pkpass
-vnd.aristanetworks.swi swi
-vnd.astraea-software.iota iota
-vnd.audiograph aep
-vnd.autodesk.fbx fbx
-vnd.balsamiq.bmml+xml bmml
-vnd.blueice.multipass mpm
-vnd.bmi bmi
-vnd.businessobjects rep
-vnd.chemdraw+xml cdxml
-vnd.chipnuts.karaoke-mmd mmd
-vnd.cinderella cdy
-vnd.citationstyles.style+xml csl
-vnd.claymore cla
-vnd.cloanto.rp9 rp9
-vnd.clonk.c4group c4d c4f c4g c4p c4u
-vnd.cluetrust.cartomobile-config c11amc
-vnd.cluetrust.cartomobile-config-pkg c11amz
-vnd.commonspace csp
-vnd.contact.cmsg cdbcmsg
-vnd.cosmocaller cmc
-vnd.crick.clicker clkx
-vnd.crick.clicker.keyboard clkk
-vnd.crick.clicker.palette clkp
-vnd.crick.clicker.template clkt
-vnd.crick.clicker.wordbank clkw
-vnd.criticaltools.wbs+xml wbs
-vnd.ctc-posml pml
-vnd.cups-ppd ppd
-vnd.curl.car car
-vnd.curl.pcurl pcurl
-vnd.dart dart
-vnd.data-vision.rdz rdz
-vnd.dbf dbf
-vnd.dcmp+xml dcmp
-vnd.dece.data uvd uvf uvvd uvvf
-vnd.dece.ttml+xml uvt uvvt
-vnd.dece.unspecified uvvx uvx
-vnd.dece.zip uvvz uvz
-vnd.denovo.fcselayout-link fe_launch
-vnd.dna dna
-vnd.dolby.mlp mlp
-vnd.dpgraph dpg
-vnd.dreamfactory dfac
-vnd.ds-keypoint kpxx
-vnd.dvb.ait ait
-vnd.dvb.service svc
-vnd.dynageo geo
-vnd.ecowin.chart mag
-vnd.enliven nml
-vnd.epson.esf esf
-vnd.epson.msf msf
-vnd.epson.quickanime qam
-vnd.epson.salt slt
-vnd.epson.ssf ssf
-vnd.eszigno3+xml es3 et3
-vnd.ezpix-album ez2
-vnd.ezpix-package ez3
-vnd.fdsn.mseed mseed
-vnd.fdsn.seed dataless seed
-vnd.flographit gph
-vnd.fluxtime.clip ftc
-vnd.framemaker book fm frame maker
-vnd.frogans.fnc fnc
-vnd.frogans.ltf ltf
-vnd.fsc.weblaunch fsc
-vnd.fujitsu.oasys oas
-vnd.fujitsu.oasys2 oa2
-vnd.fujitsu.oasys3 oa3
-vnd.fujitsu.oasysgp fg5
-vnd.fujitsu.oasysprs bh2
-vnd.fujixerox.ddd ddd
-vnd.fujixerox.docuworks xdw
-vnd.fujixerox.docuworks.binder xbd
-vnd.fuzzysheet fzs
-vnd.genomatix.tuxedo txd
-vnd.geogebra.file ggb
-vnd.geogebra.slides ggs
-vnd.geogebra.tool ggt
-vnd.geometry-explorer gex gre
-vnd.geonext gxt
-vnd.geoplan g2w
-vnd.geospace g3w
-vnd.gmx gmx
-vnd.google-apps.document gdoc
-vnd.google-apps.drawing gdraw
-vnd.google-apps.form gform
-vnd.google-apps.jam gjam
-vnd.google-apps.map gmap
-vnd.google-apps.presentation gslides
-vnd.google-apps.script gscript
-vnd.google-apps.site gsite
-vnd.google-apps.spreadsheet gsheet
-vnd.google-earth.kml+xml kml
-vnd.google-earth.kmz kmz
-vnd.gov.sk.xmldatacontainer+xml xdcf
-vnd.grafeq gqf gqs
-vnd.groove-account gac
-vnd.groove-help ghf
-vnd.groove-identity-message gim
-vnd.groove-injector grv
-vnd.groove-tool-message gtm
-vnd.groove-tool-template tpl
-vnd.groove-vcard vcg
-vnd.hal+xml hal
-vnd.handheld-entertainment+xml zmm
-vnd.hbci hbci
-vnd.hhe.lesson-player les
-vnd.hp-hpgl hpgl
-vnd.hp-hpid hpid
-vnd.hp-hps hps
-vnd.hp-jlyt jlt
-vnd.hp-pcl pcl
-vnd.hp-pclxl pclxl
-vnd.hydrostatix.sof-data sfd-hdstx
-vnd.ibm.minipay mpy
-vnd.ibm.modcap afp list3820 listafp
-vnd.ibm.rights-management irm
-vnd.ibm.secure-container sc
-vnd.iccprofile icc icm
-vnd.igloader igl
-vnd.immervision-ivp ivp
-vnd.immervision-ivu ivu
-vnd.insors.igm igm
-vnd.intercon.formnet xpw xpx
-vnd.intergeo i2g
-vnd.intu.qbo qbo
-vnd.intu.qfx qfx
-vnd.ipunplugged.rcprofile rcprofile
-vnd.irepository.package+xml irp
-vnd.is-xpr xpr
-vnd.isac.fcs fcs
-vnd.jam jam
-vnd.jcp.javame.midlet-rms rms
-vnd.jisp jisp
-vnd.joost.joda-archive joda
-vnd.kahootz ktr ktz
-vnd.kde.karbon karbon
-vnd.kde.kchart chrt
-vnd.kde.kformula kfo
-vnd.kde.kivio flw
-vnd.kde.kontour kon
-vnd.kde.kpresenter kpr kpt
-vnd.kde.kspread ksp
-vnd.kde.kword kwd kwt
-vnd.kenameaapp htke
-vnd.kidspiration kia
-vnd.kinar kne knp
-vnd.koan skd skm skp skt
-vnd.kodak-descriptor sse
-vnd.las.las+xml lasxml
-vnd.llamagraphics.life-balance.desktop lbd
-vnd.llamagraphics.life-balance.exchange+xml lbe
-vnd.lotus-1-2-3 123
-vnd.lotus-approach apr
-vnd.lotus-freelance pre
-vnd.lotus-notes nsf
-vnd.lotus-organizer org
-vnd.lotus-screencam scm
-vnd.lotus-wordpro lwp
-vnd.macports.portpkg portpkg
-vnd.mapbox-vector-tile mvt
-vnd.mcd mcd
-vnd.medcalcdata mc1
-vnd.mediastation.cdkey cdkey
-vnd.mfer mwf
-vnd.mfmp mfm
-vnd.micrografx.flo flo
-vnd.micrografx.igx igx
-vnd.mif mif
-vnd.mobius.daf daf
-vnd.mobius.dis dis
-vnd.mobius.mbk mbk
-vnd.mobius.mqy mqy
-vnd.mobius.msl msl
-vnd.mobius.plc plc
-vnd.mobius.txf txf
-vnd.mophun.application mpn
-vnd.mophun.certificate mpc
-vnd.mozilla.xul+xml xul
-vnd.ms-artgalry cil
-vnd.ms-cab-compressed cab
-vnd.ms-excel xla xlc xlm xls xlt xlw
-vnd.ms-excel.addin.macroenabled.12 xlam
-vnd.ms-excel.sheet.binary.macroenabled.12 xlsb
-vnd.ms-excel.sheet.macroenabled.12 xlsm
-vnd.ms-excel.template.macroenabled.12 xltm
-vnd.ms-fontobject eot
-vnd.ms-htmlhelp chm
-vnd.ms-ims ims
-vnd.ms-lrm lrm
-vnd.ms-officetheme thmx
-vnd.ms-outlook msg
-vnd.ms-pki.seccat cat
-vnd.ms-powerpoint pot pps ppt
-vnd.ms-powerpoint.addin.macroenabled.12 ppam
-vnd.ms-powerpoint.presentation.macroenabled.12 pptm
-vnd.ms-powerpoint.slide.macroenabled.12 sldm
-vnd.ms-powerpoint.slideshow.macroenabled.12 ppsm
-vnd.ms-powerpoint.template.macroenabled.12 potm
-vnd.ms-project mpt
-vnd.ms-visio.viewer vdx
-vnd.ms-word.document.macroenabled.12 docm
-vnd.ms-word.template.macroenabled.12 dotm
-vnd.ms-works wcm wdb wks wps
-vnd.ms-wpl wpl
-vnd.ms-xpsdocument xps
-vnd.mseq mseq
-vnd.musician mus
-vnd.muvee.style msty
-vnd.mynfc taglet
-vnd.nato.bindingdataobject+xml bdo
-vnd.neurolanguage.nlu nlu
-vnd.nitf nitf ntf
-vnd.noblenet-directory nnd
-vnd.noblenet-sealer nns
-vnd.noblenet-web nnw
-vnd.nokia.n-gage.data ngdat
-vnd.nokia.n-gage.symbian.install n-gage
-vnd.nokia.radio-preset rpst
-vnd.nokia.radio-presets rpss
-vnd.novadigm.edm edm
-vnd.novadigm.edx edx
-vnd.novadigm.ext ext
-vnd.oasis.opendocument.chart odc
-vnd.oasis.opendocument.chart-template otc
-vnd.oasis.opendocument.database odb
-vnd.oasis.opendocument.formula odf
-vnd.oasis.opendocument.formula-template odft
-vnd.oasis.opendocument.graphics odg
-vnd.oasis.opendocument.graphics-template otg
-vnd.oasis.opendocument.image odi
-vnd.oasis.opendocument.image-template oti
-vnd.oasis.opendocument.presentation odp
-vnd.oasis.opendocument.presentation-template otp
-vnd.oasis.opendocument.spreadsheet ods
-vnd.oasis.opendocument.spreadsheet-template ots
-vnd.oasis.opendocument.text odt
-vnd.oasis.opendocument.text-master odm
-vnd.oasis.opendocument.text-template ott
-vnd.oasis.opendocument.text-web oth
-vnd.olpc-sugar xo
-vnd.oma.dd2+xml dd2
-vnd.openblox.game+xml obgx
-vnd.openofficeorg.extension oxt
-vnd.openstreetmap.data+xml osm
-vnd.openxmlformats-officedocument.presentationml.presentation pptx
-vnd.openxmlformats-officedocument.presentationml.slide sldx
-vnd.openxmlformats-officedocument.presentationml.slideshow ppsx
-vnd.openxmlformats-officedocument.presentationml.template potx
-vnd.openxmlformats-officedocument.spreadsheetml.sheet xlsx
-vnd.openxmlformats-officedocument.spreadsheetml.template xltx
-vnd.openxmlformats-officedocument.wordprocessingml.document docx
-vnd.openxmlformats-officedocument.wordprocessingml.template dotx
-vnd.osgeo.mapguide.package mgp
-vnd.osgi.dp dp
-vnd.osgi.subsystem esa
-vnd.palm oprc pdb pqa
-vnd.pawaafile paw
-vnd.pg.format str
-vnd.pg.osasli ei6
-vnd.picsel efif
-vnd.pmi.widget wg
-vnd.pocketlearn plf
-vnd.powerbuilder6 pbd
-vnd.previewsystems.box box
-vnd.procrate.brushset brushset
-vnd.procreate.brush brush
-vnd.procreate.dream drm
-vnd.proteus.magazine mgz
-vnd.publishare-delta-tree qps
-vnd.pvi.ptid1 ptid
-vnd.pwg-xhtml-print+xml xhtm
-vnd.quark.quarkxpress qwd qwt qxb qxd qxl qxt
-vnd.rar rar
-vnd.realvnc.bed bed
-vnd.recordare.musicxml mxl
-vnd.recordare.musicxml+xml musicxml
-vnd.rig.cryptonote cryptonote
-vnd.rim.cod cod
-vnd.rn-realmedia rm
-vnd.rn-realmedia-vbr rmvb
-vnd.route66.link66+xml link66
-vnd.sailingtracker.track st
-vnd.seemail see
-vnd.sema sema
-vnd.semd semd
-vnd.semf semf
-vnd.shana.informed.formdata ifm
-vnd.shana.informed.formtemplate itp
-vnd.shana.informed.interchange iif
-vnd.shana.informed.package ipk
-vnd.simtech-mindmapper twd twds
-vnd.smaf mmf
-vnd.smart.teacher teacher
-vnd.software602.filler.form+xml fo
-vnd.solent.sdkm+xml sdkd sdkm
-vnd.spotfire.dxp dxp
-vnd.spotfire.sfs sfs
-vnd.stardivision.calc sdc
-vnd.stardivision.draw sda
-vnd.stardivision.impress sdd
-vnd.stardivision.math smf
-vnd.stardivision.writer sdw vor
-vnd.stardivision.writer-global sgl
-vnd.stepmania.package smzip
-vnd.stepmania.stepchart sm
-vnd.sun.wadl+xml wadl
-vnd.sun.xml.calc sxc
-vnd.sun.xml.calc.template stc
-vnd.sun.xml.draw sxd
-vnd.sun.xml.draw.template std
-vnd.sun.xml.impress sxi
-vnd.sun.xml.impress.template sti
-vnd.sun.xml.math sxm
-vnd.sun.xml.writer sxw
-vnd.sun.xml.writer.global sxg
-vnd.sun.xml.writer.template stw
-vnd.sus-calendar sus susp
-vnd.svd svd
-vnd.symbian.install sis sisx
-vnd.syncml+xml xsm
-vnd.syncml.dm+wbxml bdm
-vnd.syncml.dm+xml xdm
-vnd.syncml.dmddf+xml ddf
-vnd.tao.intent-module-archive tao
-vnd.tcpdump.pcap cap dmp pcap
-vnd.tmobile-livetv tmo
-vnd.trid.tpt tpt
-vnd.triscape.mxs mxs
-vnd.trueapp tra
-vnd.ufdl ufd ufdl
-vnd.uiq.theme utz
-vnd.umajin umj
-vnd.unity unityweb
-vnd.uoml+xml uo uoml
-vnd.vcx vcx
-vnd.visio vsd vsdx vss vst vsw vtx
-vnd.visionary vis
-vnd.vsf vsf
-vnd.wap.wbxml wbxml
-vnd.wap.wmlc wmlc
-vnd.wap.wmlscriptc wmlsc
-vnd.webturbo wtb
-vnd.wolfram.player nbp
-vnd.wordperfect wpd
-vnd.wqd wqd
-vnd.wt.stf stf
-vnd.xara xar
-vnd.xfdl xfdl
-vnd.yamaha.hv-dic hvd
-vnd.yamaha.hv-script hvs
-vnd.yamaha.hv-voice hvp
-vnd.yamaha.openscoreformat osf
-vnd.yamaha.openscoreformat.osfpvg+xml osfpvg
-vnd.yamaha.smaf-audio saf
-vnd.yamaha.smaf-phrase spf
-vnd.yellowriver-custom-menu cmp
-vnd.zul zir zirz
-vnd.zzazz.deck+xml zaz
+D3gpp.pic-bw-large plb
+Psmall psb
+Pvar pvb
+H2.tcap tcap
+Em.post-it-notes pwn
+Daccpac.simply.aso aso
+Rimp imp
+Fucobol acu
+Irp acutc atc
+Edobe.air-application-installer-package+zip air
+Jformscentral.fcdt fcdt
+Kxp fxp fxpl
+Jxdp+xml xdp
+Ege age
+Ehead.space ahead
+Eirzip.filesecure.azf azf
+Xs azs
+Emazon.ebook azw
+Fericandynamics.acc acc
+Figa.ami ami
+Endroid.package-archive apk
+Fser-web-certificate-issue-initiation cii
+Nfunds-transfer-initiation fti
+Ftix.game-component atx
+Epple.installer+xml mpkg
+Jkeynote key
+Jmpegurl m3u8
+Jnumbers numbers
+Jpages pages
+Kkpass pkpass
+Eristanetworks.swi swi
+Estraea-software.iota iota
+Eudiograph aep
+Ftodesk.fbx fbx
+Dbalsamiq.bmml+xml bmml
+Elueice.multipass mpm
+Emi bmi
+Eusinessobjects rep
+Dchemdraw+xml cdxml
+Fipnuts.karaoke-mmd mmd
+Einderella cdy
+Ftationstyles.style+xml csl
+Elaymore cla
+Foanto.rp9 rp9
+Gnk.c4group c4d c4f c4g c4p c4u
+Fuetrust.cartomobile-config c11amc
+Zconfig-pkg c11amz
+Eommonspace csp
+Fntact.cmsg cdbcmsg
+Fsmocaller cmc
+Erick.clicker clkx
+Q.keyboard clkk
+Rpalette clkp
+Rtemplate clkt
+Rwordbank clkw
+Gticaltools.wbs+xml wbs
+Etc-posml pml
+Eups-ppd ppd
+Frl.car car
+Ipcurl pcurl
+Ddart dart
+Fta-vision.rdz rdz
+Ebf dbf
+Ecmp+xml dcmp
+Eece.data uvd uvf uvvd uvvf
+Ittml+xml uvt uvvt
+Iunspecified uvvx uvx
+Izip uvvz uvz
+Fnovo.fcselayout-link fe_launch
+Ena dna
+Eolby.mlp mlp
+Epgraph dpg
+Ereamfactory dfac
+Es-keypoint kpxx
+Evb.ait ait
+Hservice svc
+Eynageo geo
+Decowin.chart mag
+Enliven nml
+Epson.esf esf
+Jmsf msf
+Jquickanime qam
+Jsalt slt
+Ksf ssf
+Eszigno3+xml es3 et3
+Ezpix-album ez2
+Jpackage ez3
+Dfdsn.mseed mseed
+Iseed dataless seed
+Elographit gph
+Fuxtime.clip ftc
+Eramemaker book fm frame maker
+Fogans.fnc fnc
+Lltf ltf
+Esc.weblaunch fsc
+Eujitsu.oasys oas
+Q2 oa2
+Q3 oa3
+Qgp fg5
+Qprs bh2
+Hxerox.ddd ddd
+Oocuworks xdw
+W.binder xbd
+Fzzysheet fzs
+Dgenomatix.tuxedo txd
+Fogebra.file ggb
+Mslides ggs
+Mtool ggt
+Gmetry-explorer gex gre
+Gnext gxt
+Gplan g2w
+Gspace g3w
+Emx gmx
+Eoogle-apps.document gdoc
+Qrawing gdraw
+Pform gform
+Pjam gjam
+Pmap gmap
+Ppresentation gslides
+Pscript gscript
+Qite gsite
+Qpreadsheet gsheet
+Kearth.kml+xml kml
+Sz kmz
+Fv.sk.xmldatacontainer+xml xdcf
+Erafeq gqf gqs
+Foove-account gac
+Khelp ghf
+Kidentity-message gim
+Lnjector grv
+Ktool-message gtm
+Ptemplate tpl
+Kvcard vcg
+Dhal+xml hal
+Fndheld-entertainment+xml zmm
+Ebci hbci
+Ehe.lesson-player les
+Ep-hpgl hpgl
+Iid hpid
+Is hps
+Gjlyt jlt
+Gpcl pcl
+Jxl pclxl
+Eydrostatix.sof-data sfd-hdstx
+Dibm.minipay mpy
+Iodcap afp list3820 listafp
+Hrights-management irm
+Hsecure-container sc
+Eccprofile icc icm
+Egloader igl
+Emmervision-ivp ivp
+Ru ivu
+Ensors.igm igm
+Ftercon.formnet xpw xpx
+Igeo i2g
+Gu.qbo qbo
+Jfx qfx
+Epunplugged.rcprofile rcprofile
+Erepository.package+xml irp
+Es-xpr xpr
+Fac.fcs fcs
+Djam jam
+Ecp.javame.midlet-rms rms
+Eisp jisp
+Eoost.joda-archive joda
+Dkahootz ktr ktz
+Ede.karbon karbon
+Ichart chrt
+Iformula kfo
+Iivio flw
+Iontour kon
+Ipresenter kpr kpt
+Ispread ksp
+Iword kwd kwt
+Eenameaapp htke
+Eidspiration kia
+Fnar kne knp
+Eoan skd skm skp skt
+Fdak-descriptor sse
+Dlas.las+xml lasxml
+Elamagraphics.life-balance.desktop lbd
+Zance.exchange+xml lbe
+Eotus-1-2-3 123
+Japproach apr
+Jfreelance pre
+Jnotes nsf
+Jorganizer org
+Jscreencam scm
+Jwordpro lwp
+Dmacports.portpkg portpkg
+Fpbox-vector-tile mvt
+Ecd mcd
+Eedcalcdata mc1
+Giastation.cdkey cdkey
+Efer mwf
+Fmp mfm
+Eicrografx.flo flo
+Oigx igx
+Ff mif
+Eobius.daf daf
+Lis dis
+Kmbk mbk
+Lqy mqy
+Lsl msl
+Kplc plc
+Ktxf txf
+Fphun.application mpn
+Kcertificate mpc
+Fzilla.xul+xml xul
+Es-artgalry cil
+Gcab-compressed cab
+Gexcel xla xlc xlm xls xlt xlw
+L.addin.macroenabled.12 xlam
+Msheet.binary.macroenabled.12 xlsb
+Smacroenabled.12 xlsm
+Mtemplate.macroenabled.12 xltm
+Gfontobject eot
+Ghtmlhelp chm
+Gims ims
+Glrm lrm
+Gofficetheme thmx
+Hutlook msg
+Gpki.seccat cat
+Howerpoint pot pps ppt
+Q.addin.macroenabled.12 ppam
+Rpresentation.macroenabled.12 pptm
+Rslide.macroenabled.12 sldm
+Wshow.macroenabled.12 ppsm
+Rtemplate.macroenabled.12 potm
+Hroject mpt
+Gvisio.viewer vdx
+Gword.document.macroenabled.12 docm
+Ltemplate.macroenabled.12 dotm
+Jks wcm wdb wks wps
+Hpl wpl
+Gxpsdocument xps
+Feq mseq
+Eusician mus
+Fvee.style msty
+Eynfc taglet
+Dnato.bindingdataobject+xml bdo
+Eeurolanguage.nlu nlu
+Eitf nitf ntf
+Eoblenet-directory nnd
+Msealer nns
+Mweb nnw
+Fkia.n-gage.data ngdat
+Qsymbian.install n-gage
+Jradio-preset rpst
+Vs rpss
+Fvadigm.edm edm
+Ox edx
+Nxt ext
+Doasis.opendocument.chart odc
+Zrt-template otc
+Wdatabase odb
+Wformula odf
+Zmula-template odft
+Wgraphics odg
+Zphics-template otg
+Wimage odi
+Zge-template oti
+Wpresentation odp
+Zsentation-template otp
+Wspreadsheet ods
+Zeadsheet-template ots
+Wtext odt
+Zt-master odm
+Zt-template ott
+Zt-web oth
+Elpc-sugar xo
+Ema.dd2+xml dd2
+Epenblox.game+xml obgx
+Hofficeorg.extension oxt
+Hstreetmap.data+xml osm
+Hxmlformats-officedocument.presentationml.presentation pptx
+Zocument.presentationml.slide sldx
+Zocument.presentationml.slideshow ppsx
+Zocument.presentationml.template potx
+Zocument.spreadsheetml.sheet xlsx
+Zocument.spreadsheetml.template xltx
+Zocument.wordprocessingml.document docx
+Zocument.wordprocessingml.template dotx
+Esgeo.mapguide.package mgp
+Gi.dp dp
+Isubsystem esa
+Dpalm oprc pdb pqa
+Fwaafile paw
+Eg.format str
+Gosasli ei6
+Eicsel efif
+Emi.widget wg
+Eocketlearn plf
+Fwerbuilder6 pbd
+Ereviewsystems.box box
+Focrate.brushset brushset
+Ieate.brush brush
+Ndream drm
+Gteus.magazine mgz
+Eublishare-delta-tree qps
+Evi.ptid1 ptid
+Ewg-xhtml-print+xml xhtm
+Dquark.quarkxpress qwd qwt qxb qxd qxl qxt
+Drar rar
+Eealvnc.bed bed
+Fcordare.musicxml mxl
+V+xml musicxml
+Eig.cryptonote cryptonote
+Fm.cod cod
+En-realmedia rm
+P-vbr rmvb
+Eoute66.link66+xml link66
+Dsailingtracker.track st
+Eeemail see
+Fma sema
+Gd semd
+Gf semf
+Ehana.informed.formdata ifm
+Wtemplate itp
+Sinterchange iif
+Spackage ipk
+Eimtech-mindmapper twd twds
+Emaf mmf
+Grt.teacher teacher
+Eoftware602.filler.form+xml fo
+Flent.sdkm+xml sdkd sdkm
+Epotfire.dxp dxp
+Msfs sfs
+Etardivision.calc sdc
+Qdraw sda
+Qimpress sdd
+Qmath smf
+Qwriter sdw vor
+W-global sgl
+Fepmania.package smzip
+Nstepchart sm
+Eun.wadl+xml wadl
+Hxml.calc sxc
+P.template stc
+Ldraw sxd
+P.template std
+Limpress sxi
+S.template sti
+Lmath sxm
+Lwriter sxw
+R.global sxg
+Stemplate stw
+Fs-calendar sus susp
+Evd svd
+Eymbian.install sis sisx
+Fncml+xml xsm
+J.dm+wbxml bdm
+Nxml xdm
+Mddf+xml ddf
+Dtao.intent-module-archive tao
+Ecpdump.pcap cap dmp pcap
+Emobile-livetv tmo
+Erid.tpt tpt
+Gscape.mxs mxs
+Fueapp tra
+Dufdl ufd ufdl
+Eiq.theme utz
+Emajin umj
+Enity unityweb
+Eoml+xml uo uoml
+Dvcx vcx
+Eisio vsd vsdx vss vst vsw vtx
+Inary vis
+Esf vsf
+Dwap.wbxml wbxml
+Imlc wmlc
+Kscriptc wmlsc
+Eebturbo wtb
+Eolfram.player nbp
+Frdperfect wpd
+Eqd wqd
+Et.stf stf
+Dxara xar
+Efdl xfdl
+Dyamaha.hv-dic hvd
+Nscript hvs
+Nvoice hvp
+Kopenscoreformat osf
+Z.osfpvg+xml osfpvg
+Ksmaf-audio saf
+Pphrase spf
+Eellowriver-custom-menu cmp
+Dzul zir zirz
+Ezazz.deck+xml zaz
 voicexml+xml vxml
 wasm wasm
-watcherinfo+xml wif
+Btcherinfo+xml wif
 widget wgt
-winhlp hlp
+Bnhlp hlp
 wsdl+xml wsdl
-wspolicy+xml wspolicy
+Bpolicy+xml wspolicy
 x-7z-compressed 7z
-x-abiword abw
-x-ace-compressed ace
-x-arj arj
-x-authorware-bin aab u32 vox x32
-x-authorware-map aam
-x-authorware-seg aas
-x-bcpio bcpio
-x-bittorrent torrent
-x-blender blend
-x-blorb blb blorb
-x-bzip bz
-x-bzip2 boz bz2
-x-cbr cb7 cba cbr cbt cbz
-x-cdlink vcd
-x-cfs-compressed cfs
-x-chat chat
-x-chess-pgn pgn
-x-chrome-extension crx
-x-cocoa cco
-x-conference nsc
-x-cpio cpio
-x-csh csh
-x-debian-package udeb
-x-dgc-compressed dgc
-x-director cct cst cxt dcr dir dxr fgd swa w3d
-x-doom wad
-x-dtbncx+xml ncx
-x-dtbook+xml dtb
-x-dtbresource+xml res
-x-dvi dvi
-x-envoy evy
-x-eva eva
-x-font-bdf bdf
-x-font-ghostscript gsf
-x-font-linux-psf psf
-x-font-pcf pcf
-x-font-snf snf
-x-font-type1 afm pfa pfb pfm
-x-freearc arc
-x-futuresplash spl
-x-gca-compressed gca
-x-glulx ulx
-x-gnumeric gnumeric
-x-gramps-xml gramps
-x-gtar gtar
-x-hdf hdf
-x-httpd-php php
-x-install-instructions install
-x-ipynb+json ipynb
-x-java-archive-diff jardiff
-x-java-jnlp-file jnlp
-x-keepass2 kdbx
-x-latex latex
-x-lua-bytecode luac
-x-lzh-compressed lha lzh
-x-makeself run
-x-mie mie
-x-mobipocket-ebook mobi
-x-ms-application application
-x-ms-shortcut lnk
-x-ms-wmd wmd
-x-ms-wmz wmz
-x-ms-xbap xbap
-x-msaccess mdb
-x-msbinder obd
-x-mscardfile crd
-x-msclip clp
-x-msdownload bat com
-x-msmediaview m13 m14 mvb
-x-msmetafile emz
-x-msmoney mny
-x-mspublisher pub
-x-msschedule scd
-x-msterminal trm
-x-mswrite wri
-x-netcdf cdf nc
-x-ns-proxy-autoconfig pac
-x-nzb nzb
-x-perl pl pm
-x-pkcs12 p12 pfx
-x-pkcs7-certificates p7b spc
-x-pkcs7-certreqresp p7r
-x-redhat-package-manager rpm
-x-research-info-systems ris
-x-sea sea
-x-sh sh
-x-shar shar
-x-shockwave-flash swf
-x-silverlight-app xap
-x-stuffit sit
-x-stuffitx sitx
-x-subrip srt
-x-sv4cpio sv4cpio
-x-sv4crc sv4crc
-x-t3vm-image t3
-x-tads gam
-x-tar tar
-x-tcl tcl tk
-x-tex tex
-x-tex-tfm tfm
-x-texinfo texi texinfo
-x-ustar ustar
-x-virtualbox-hdd hdd
-x-virtualbox-ova ova
-x-virtualbox-ovf ovf
-x-virtualbox-vbox vbox
-x-virtualbox-vbox-extpack vbox-extpack
-x-virtualbox-vdi vdi
-x-virtualbox-vhd vhd
-x-virtualbox-vmdk vmdk
-x-wais-source src
-x-web-app-manifest+json webapp
-x-x509-ca-cert crt der pem
-x-xfig fig
-x-xpinstall xpi
-x-xz xz
-x-zmachine z1 z2 z3 z4 z5 z6 z7 z8
+Babiword abw
+Cce-compressed ace
+Crj arj
+Cuthorware-bin aab u32 vox x32
+Mmap aam
+Mseg aas
+Bbcpio bcpio
+Cittorrent torrent
+Clender blend
+Dorb blb blorb
+Czip bz
+F2 boz bz2
+Bcbr cb7 cba cbr cbt cbz
+Cdlink vcd
+Cfs-compressed cfs
+Chat chat
+Dess-pgn pgn
+Drome-extension crx
+Cocoa cco
+Dnference nsc
+Cpio cpio
+Csh csh
+Bdebian-package udeb
+Cgc-compressed dgc
+Cirector cct cst cxt dcr dir dxr fgd swa w3d
+Coom wad
+Ctbncx+xml ncx
+Eook+xml dtb
+Eresource+xml res
+Cvi dvi
+Benvoy evy
+Cva eva
+Bfont-bdf bdf
+Gghostscript gsf
+Glinux-psf psf
+Gpcf pcf
+Gsnf snf
+Gtype1 afm pfa pfb pfm
+Creearc arc
+Cuturesplash spl
+Bgca-compressed gca
+Clulx ulx
+Cnumeric gnumeric
+Cramps-xml gramps
+Ctar gtar
+Bhdf hdf
+Cttpd-php php
+Binstall-instructions install
+Cpynb+json ipynb
+Bjava-archive-diff jardiff
+Gjnlp-file jnlp
+Bkeepass2 kdbx
+Blatex latex
+Cua-bytecode luac
+Czh-compressed lha lzh
+Bmakeself run
+Cie mie
+Cobipocket-ebook mobi
+Cs-application application
+Eshortcut lnk
+Ewmd wmd
+Gz wmz
+Exbap xbap
+Daccess mdb
+Dbinder obd
+Dcardfile crd
+Elip clp
+Ddownload bat com
+Dmediaview m13 m14 mvb
+Ftafile emz
+Eoney mny
+Dpublisher pub
+Dschedule scd
+Dterminal trm
+Dwrite wri
+Bnetcdf cdf nc
+Cs-proxy-autoconfig pac
+Czb nzb
+Bperl pl pm
+Ckcs12 p12 pfx
+F7-certificates p7b spc
+Lreqresp p7r
+Bredhat-package-manager rpm
+Dsearch-info-systems ris
+Bsea sea
+Ch sh
+Dar shar
+Dockwave-flash swf
+Cilverlight-app xap
+Ctuffit sit
+Ix sitx
+Cubrip srt
+Cv4cpio sv4cpio
+Frc sv4crc
+Bt3vm-image t3
+Cads gam
+Dr tar
+Ccl tcl tk
+Cex tex
+E-tfm tfm
+Einfo texi texinfo
+Bustar ustar
+Bvirtualbox-hdd hdd
+Mova ova
+Of ovf
+Mvbox vbox
+Q-extpack vbox-extpack
+Ndi vdi
+Nhd vhd
+Nmdk vmdk
+Bwais-source src
+Ceb-app-manifest+json webapp
+Bx509-ca-cert crt der pem
+Cfig fig
+Cpinstall xpi
+Cz xz
+Bzmachine z1 z2 z3 z4 z5 z6 z7 z8
 xaml+xml xaml
 xcap-att+xml xav
-xcap-caps+xml xca
-xcap-diff+xml xdf
-xcap-el+xml xel
-xcap-ns+xml xns
+Ecaps+xml xca
+Ediff+xml xdf
+Eel+xml xel
+Ens+xml xns
 xenc+xml xenc
 xfdf xfdf
 xhtml+xml xht xhtml
 xliff+xml xlf
 xml rng xml xsd xsl
-xml-dtd dtd
+C-dtd dtd
 xop+xml xop
 xproc+xml xpl
 xslt+xml xslt
-xspf+xml xspf
+Bpf+xml xspf
 xv+xml mxml xhvml xvm xvml
 yang yang
 yin+xml yin
 zip zip
-zip+dotlottie lottie`,
+C+dotlottie lottie`,
   audio: `aac aac adts
 adpcm adp
 amr amr
@@ -707,49 +709,49 @@ basic au snd
 midi kar mid midi rmi
 mobile-xmf mxmf
 mp4 m4a m4b mp4a
-mpeg m2a m3a mp2 mp2a mp3 mpga
+Beg m2a m3a mp2 mp2a mp3 mpga
 ogg oga ogg opus spx
 s3m s3m
 silk sil
 vnd.dece.audio uva uvva
-vnd.digital-winds eol
-vnd.dra dra
-vnd.dts dts
-vnd.dts.hd dtshd
-vnd.lucent.voice lvp
-vnd.ms-playready.media.pya pya
-vnd.nuera.ecelp4800 ecelp4800
-vnd.nuera.ecelp7470 ecelp7470
-vnd.nuera.ecelp9600 ecelp9600
-vnd.rip rip
+Eigital-winds eol
+Era dra
+Ets dts
+G.hd dtshd
+Dlucent.voice lvp
+Dms-playready.media.pya pya
+Dnuera.ecelp4800 ecelp4800
+O7470 ecelp7470
+O9600 ecelp9600
+Drip rip
 wav wav
 webm weba
 x-aiff aif aifc aiff
-x-caf caf
-x-flac flac
-x-matroska mka
-x-mpegurl m3u
-x-ms-wax wax
-x-ms-wma wma
-x-pn-realaudio ra ram
-x-pn-realaudio-plugin rmp
+Bcaf caf
+Bflac flac
+Bmatroska mka
+Cpegurl m3u
+Cs-wax wax
+Fma wma
+Bpn-realaudio ra ram
+N-plugin rmp
 xm xm`,
   chemical: `x-cdx cdx
-x-cif cif
-x-cmdf cmdf
-x-cml cml
-x-csml csml
-x-xyz xyz`,
+Cif cif
+Cmdf cmdf
+Dl cml
+Csml csml
+Bxyz xyz`,
   font: `collection ttc
 otf otf
 ttf ttf
 woff woff
-woff2 woff2`,
+D2 woff2`,
   image: `aces exr
 apng apng
 avci avci
-avcs avcs
-avif avif
+Cs avcs
+Bif avif
 bmp bmp dib
 cgm cgm
 dicom-rle drle
@@ -759,91 +761,91 @@ fits fits
 g3fax g3
 gif gif
 heic heic
-heic-sequence heics
-heif heif
-heif-sequence heifs
-hej2k hej2
+D-sequence heics
+Cf heif
+D-sequence heifs
+Bj2k hej2
 ief ief
 jaii jaii
-jais jais
+Cs jais
 jls jls
 jp2 jp2 jpg2
-jpeg jpe jpeg jpg
-jph jph
-jphc jhc
-jpm jpgm jpm
-jpx jpf jpx
+Beg jpe jpeg jpg
+Bh jph
+Cc jhc
+Bm jpgm jpm
+Bx jpf jpx
 jxl jxl
-jxr jxr
-jxra jxra
-jxrs jxrs
-jxs jxs
-jxsc jxsc
-jxsi jxsi
-jxss jxss
+Br jxr
+Ca jxra
+Cs jxrs
+Bs jxs
+Cc jxsc
+Ci jxsi
+Cs jxss
 ktx ktx
-ktx2 ktx2
+C2 ktx2
 pjpeg jfif
 png png
 prs.btif btf btif
-prs.pti pti
+Dpti pti
 sgi sgi
 svg+xml svg svgz
 t38 t38
 tiff tif tiff
-tiff-fx tfx
+D-fx tfx
 vnd.adobe.photoshop psd
-vnd.airzip.accelerator.azv azv
-vnd.blockfact.facti facti
-vnd.dece.graphic uvg uvi uvvg uvvi
-vnd.djvu djv djvu
-vnd.dwg dwg
-vnd.dxf dxf
-vnd.fastbidsheet fbs
-vnd.fpx fpx
-vnd.fst fst
-vnd.fujixerox.edmics-mmr mmr
-vnd.fujixerox.edmics-rlc rlc
-vnd.microsoft.icon ico
-vnd.ms-dds dds
-vnd.ms-modi mdi
-vnd.ms-photo wdp
-vnd.net-fpx npx
-vnd.pco.b16 b16
-vnd.tencent.tap tap
-vnd.valve.source.texture vtf
-vnd.wap.wbmp wbmp
-vnd.xiff xif
-vnd.zbrush.pcx pcx
+Eirzip.accelerator.azv azv
+Dblockfact.facti facti
+Ddece.graphic uvg uvi uvvg uvvi
+Ejvu djv djvu
+Ewg dwg
+Exf dxf
+Dfastbidsheet fbs
+Epx fpx
+Est fst
+Eujixerox.edmics-mmr mmr
+Urlc rlc
+Dmicrosoft.icon ico
+Es-dds dds
+Gmodi mdi
+Gphoto wdp
+Dnet-fpx npx
+Dpco.b16 b16
+Dtencent.tap tap
+Dvalve.source.texture vtf
+Dwap.wbmp wbmp
+Dxiff xif
+Dzbrush.pcx pcx
 webp webp
 wmf wmf
 x-3ds 3ds
-x-adobe-dng dng
-x-cmu-raster ras
-x-cmx cmx
-x-freehand fh fh4 fh5 fh7 fhc
-x-jng jng
-x-mrsid-image sid
-x-pict pct pic
-x-portable-anymap pnm
-x-portable-bitmap pbm
-x-portable-graymap pgm
-x-portable-pixmap ppm
-x-rgb rgb
-x-tga tga
-x-xbitmap xbm
-x-xpixmap xpm
-x-xwindowdump xwd`,
+Badobe-dng dng
+Bcmu-raster ras
+Dx cmx
+Bfreehand fh fh4 fh5 fh7 fhc
+Bjng jng
+Bmrsid-image sid
+Bpict pct pic
+Cortable-anymap pnm
+Kbitmap pbm
+Kgraymap pgm
+Kpixmap ppm
+Brgb rgb
+Btga tga
+Bxbitmap xbm
+Cpixmap xpm
+Cwindowdump xwd`,
   message: `disposition-notification disposition-notification
 global u8msg
-global-delivery-status u8dsn
-global-disposition-notification u8mdn
-global-headers u8hdr
+F-delivery-status u8dsn
+Hisposition-notification u8mdn
+Gheaders u8hdr
 rfc822 eml mht mhtml mime
 vnd.wfa.wsc wsc`,
   model: `3mf 3mf
 gltf+json gltf
-gltf-binary glb
+D-binary glb
 iges iges igs
 jt jt
 mesh mesh msh silo
@@ -851,44 +853,44 @@ mtl mtl
 obj obj
 prc prc
 step 210 p21 step stp stpnc
-step+xml stpx
-step+zip stpz
-step-xml+zip stpxz
-stl stl
+D+xml stpx
+Ezip stpz
+D-xml+zip stpxz
+Bl stl
 u3d u3d
 vnd.bary bary
-vnd.cld cld
-vnd.collada+xml dae
-vnd.dwf dwf
-vnd.gdl gdl
-vnd.gtw gtw
-vnd.opengex ogex
-vnd.parasolid.transmit.binary x_b
-vnd.parasolid.transmit.text x_t
-vnd.pytha.pyox pyo pyox
-vnd.sap.vds vds
-vnd.usda usda
-vnd.usdz+zip usdz
-vnd.valve.source.compiled-map bsp
-vnd.vtu vtu
+Dcld cld
+Eollada+xml dae
+Ddwf dwf
+Dgdl gdl
+Etw gtw
+Dopengex ogex
+Dparasolid.transmit.binary x_b
+Wtext x_t
+Eytha.pyox pyo pyox
+Dsap.vds vds
+Dusda usda
+Gz+zip usdz
+Dvalve.source.compiled-map bsp
+Etu vtu
 vrml vrml wrl
 x3d+binary x3dbz
-x3d+fastinfoset x3db
-x3d+vrml x3dvz
-x3d+xml x3d x3dz
-x3d-vrml x3dv`,
+Dfastinfoset x3db
+Dvrml x3dvz
+Dxml x3d x3dz
+C-vrml x3dv`,
   text: `cache-manifest appcache manifest
-calendar ics ifb
+Blendar ics ifb
 coffeescript coffee litcoffee
 css css
-csv csv
+Bv csv
 html htm html shtml
 jade jade
-javascript js mjs
+Bvascript js mjs
 jsx jsx
 less less
 markdown markdown md
-mathml mml
+Bthml mml
 mdx mdx
 n3 n3
 plain conf def in ini list log text txt
@@ -905,81 +907,81 @@ turtle ttl
 uri-list uri uris urls
 vcard vcard
 vnd.curl curl
-vnd.curl.dcurl dcurl
-vnd.curl.mcurl mcurl
-vnd.curl.scurl scurl
-vnd.dvb.subtitle sub
-vnd.familysearch.gedcom ged
-vnd.fly fly
-vnd.fmi.flexstor flx
-vnd.graphviz gv
-vnd.in3d.3dml 3dml
-vnd.in3d.spot spot
-vnd.sun.j2me.app-descriptor jad
-vnd.wap.wml wml
-vnd.wap.wmlscript wmls
+H.dcurl dcurl
+Imcurl mcurl
+Iscurl scurl
+Ddvb.subtitle sub
+Dfamilysearch.gedcom ged
+Ely fly
+Emi.flexstor flx
+Dgraphviz gv
+Din3d.3dml 3dml
+Ispot spot
+Dsun.j2me.app-descriptor jad
+Dwap.wml wml
+Kscript wmls
 vtt vtt
 wgsl wgsl
 x-asm asm s
-x-c c cc cpp cxx dic h hh
-x-component htc
-x-fortran f f77 f90 for
-x-handlebars-template hbs
-x-java-source java
-x-lua lua
-x-markdown mkd
-x-nfo nfo
-x-opml opml
-x-pascal p pas
-x-processing pde
-x-sass sass
-x-scss scss
-x-setext etx
-x-sfv sfv
-x-suse-ymp ymp
-x-uuencode uu
-x-vcalendar vcs
-x-vcard vcf
+Bc c cc cpp cxx dic h hh
+Component htc
+Bfortran f f77 f90 for
+Bhandlebars-template hbs
+Bjava-source java
+Blua lua
+Bmarkdown mkd
+Bnfo nfo
+Bopml opml
+Bpascal p pas
+Crocessing pde
+Bsass sass
+Ccss scss
+Cetext etx
+Cfv sfv
+Cuse-ymp ymp
+Buuencode uu
+Bvcalendar vcs
+Erd vcf
 yaml yaml yml`,
   video: `3gpp 3gp 3gpp
-3gpp2 3g2
+D2 3g2
 h261 h261
-h263 h263
-h264 h264
+C3 h263
+C4 h264
 iso.segment m4s
 jpeg jpgv
 mj2 mj2 mjp2
 mp2t m2t m2ts mts ts
-mp4 mp4 mp4v mpg4
-mpeg m1v m2v mpe mpeg mpg
+B4 mp4 mp4v mpg4
+Beg m1v m2v mpe mpeg mpg
 ogg ogv
 quicktime mov qt
 vnd.dece.hd uvh uvvh
-vnd.dece.mobile uvm uvvm
-vnd.dece.pd uvp uvvp
-vnd.dece.sd uvs uvvs
-vnd.dece.video uvv uvvv
-vnd.dvb.file dvb
-vnd.fvt fvt
-vnd.mpegurl m4u mxu
-vnd.ms-playready.media.pyv pyv
-vnd.uvvu.mp4 uvu uvvu
-vnd.vivo viv
+Imobile uvm uvvm
+Ipd uvp uvvp
+Isd uvs uvvs
+Ivideo uvv uvvv
+Evb.file dvb
+Dfvt fvt
+Dmpegurl m4u mxu
+Es-playready.media.pyv pyv
+Duvvu.mp4 uvu uvvu
+Dvivo viv
 webm webm
 x-f4v f4v
-x-fli fli
-x-flv flv
-x-m4v m4v
-x-matroska mk3d mks mkv
-x-mng mng
-x-ms-asf asf asx
-x-ms-vob vob
-x-ms-wm wm
-x-ms-wmv wmv
-x-ms-wmx wmx
-x-ms-wvx wvx
-x-msvideo avi
-x-sgi-movie movie
-x-smv smv`,
+Cli fli
+Dv flv
+Bm4v m4v
+Catroska mk3d mks mkv
+Cng mng
+Cs-asf asf asx
+Evob vob
+Ewm wm
+Gv wmv
+Gx wmx
+Fvx wvx
+Dvideo avi
+Bsgi-movie movie
+Cmv smv`,
   'x-conference': `x-cooltalk ice`,
 };

@@ -11,8 +11,13 @@ function table(): Map<string, string> {
   if (byExtension) return byExtension;
   byExtension = new Map();
   for (const [top, block] of Object.entries(MEDIA_TYPES)) {
+    let previous = '';
     for (const line of block.split('\n')) {
-      const [sub, ...extensions] = line.split(' ');
+      const [written = '', ...extensions] = line.split(' ');
+      // A leading capital (B = 2 ... Z = 26) stands for that many characters of the subtype before.
+      const shared = written.charCodeAt(0) - 0x40;
+      const sub = shared >= 2 && shared <= 26 ? previous.slice(0, shared) + written.slice(1) : written;
+      previous = sub;
       for (const extension of extensions) byExtension.set(extension, `${top}/${sub}`);
     }
   }
