@@ -95,18 +95,20 @@ function replyOf(response: Response, deadline: IdleDeadline, decode: Decode): Re
  * once nothing has arrived for the deadline, first the headers, then each piece of the
  * body as `text()` reads it. The clock stops when the body is read or let go.
  */
-async function fetchWithin(url: string, init: RequestInit, decode: Decode): Promise<RemoteReply> {
+function fetchWithin(url: string, init: RequestInit, decode: Decode): Promise<RemoteReply> {
   const controller = new AbortController();
   const deadline = new IdleDeadline(() => controller.abort());
-  let response: Response;
-  try {
-    response = await fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    deadline.stop();
-    throw deadline.failure(error);
-  }
-  deadline.progress();
-  return replyOf(response, deadline, decode);
+  // fetch reports every failure, a bad URL included, by rejecting: it never throws.
+  return fetch(url, { ...init, signal: controller.signal }).then(
+    (response) => {
+      deadline.progress();
+      return replyOf(response, deadline, decode);
+    },
+    (error: unknown) => {
+      deadline.stop();
+      throw deadline.failure(error);
+    },
+  );
 }
 
 /**
@@ -121,7 +123,7 @@ function uncached(headers: Record<string, string>): RequestInit {
 }
 
 /** Sends one plain request; the reply's body decodes by its charset when read. */
-export async function sendPlain(
+export function sendPlain(
   method: 'GET' | 'POST',
   path: string,
   headers: Record<string, string>,

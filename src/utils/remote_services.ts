@@ -65,19 +65,35 @@ function messagePicturePart(picture: PickedFile | undefined): FilePart | undefin
   return { field: 'file', picture, contentType: 'application/octet-stream' };
 }
 
-// The one log line of a request: its callers do not write the status again.
-function logged(operation: string, reply: RemoteReply): RemoteReply {
-  requestLog(`${operation}: status ${reply.status}`);
-  return reply;
-}
-
 /** What a picture post hands back: the status alone. */
 export type StatusReply = { readonly status: number };
 
 // Nobody reads a picture post's body: it is let go, so a slow or endless one holds up nothing.
-function statusOnly(operation: string, reply: RemoteReply): StatusReply {
-  logged(operation, reply).discard();
+function statusOnly(reply: RemoteReply): StatusReply {
+  reply.discard();
   return { status: reply.status };
+}
+
+type Headers = Record<string, string>;
+
+// Whether an endpoint sends the stored token: read anew at each call, as the request starts.
+const TOKEN = true;
+const NO_TOKEN = false;
+
+/**
+ * How every endpoint is called: the bearer header first when it takes one, then the request,
+ * then the one log line of its status (callers do not write it again). Anything `send` throws
+ * (an id that is not an integer, a "." segment, a picture without a type) rejects the call
+ * before a byte is sent; a call without the token sends at once, within the caller's turn.
+ */
+async function call(
+  operation: string,
+  token: boolean,
+  send: (headers: Headers) => Promise<RemoteReply>,
+): Promise<RemoteReply> {
+  const reply = await send(token ? await bearerHeader() : {});
+  requestLog(`${operation}: status ${reply.status}`);
+  return reply;
 }
 
 /** A new account's details, each member named as the registration's JSON names it. */
@@ -120,103 +136,107 @@ export type OpenRouteTicketFields = {
  */
 export class RemoteServices {
   /** POST /authenticate with the e-mail and password. */
-  static async login(email: string, password: string): Promise<RemoteReply> {
-    const body = jsonBody({ email, password });
-    return logged('login', await sendPlain('POST', '/authenticate', { ...JSON_TYPE }, body));
+  static login(email: string, password: string): Promise<RemoteReply> {
+    return call('login', NO_TOKEN, () =>
+      sendPlain('POST', '/authenticate', { ...JSON_TYPE }, jsonBody({ email, password })),
+    );
   }
 
   /** POST /api/register: creates an account. */
-  static async signUp(account: SignUpFields): Promise<RemoteReply> {
+  static signUp(account: SignUpFields): Promise<RemoteReply> {
     const { userEmail, userPassword, userFirstName, userLastName, userPhone } = account;
-    const body = jsonBody({ userEmail, userPassword, userFirstName, userLastName, userPhone });
-    return logged('signUp', await sendPlain('POST', '/api/register', { ...JSON_TYPE }, body));
+    return call('signUp', NO_TOKEN, () => {
+      const body = jsonBody({ userEmail, userPassword, userFirstName, userLastName, userPhone });
+      return sendPlain('POST', '/api/register', { ...JSON_TYPE }, body);
+    });
   }
 
   /** GET /api/profile/{userId} with the bearer token. */
-  static async fetchProfile(userId: UserIdText): Promise<RemoteReply> {
-    const headers = await bearerHeader();
-    return logged('fetchProfile', await sendPlain('GET', `/api/profile/${segment(userId)}`, headers));
+  static fetchProfile(userId: UserIdText): Promise<RemoteReply> {
+    return call('fetchProfile', TOKEN, (headers) => sendPlain('GET', `/api/profile/${segment(userId)}`, headers));
   }
 
   /** GET /api/categories, no authorization. */
-  static async fetchCategories(): Promise<RemoteReply> {
-    return logged('fetchCategories', await sendPlain('GET', '/api/categories', {}));
+  static fetchCategories(): Promise<RemoteReply> {
+    return call('fetchCategories', NO_TOKEN, () => sendPlain('GET', '/api/categories', {}));
   }
 
   /** GET /api/ticketbyuserid/{userId} with the bearer token. */
-  static async fetchTickets(userId: UserIdText): Promise<RemoteReply> {
-    const headers = await bearerHeader();
-    return logged('fetchTickets', await sendPlain('GET', `/api/ticketbyuserid/${segment(userId)}`, headers));
+  static fetchTickets(userId: UserIdText): Promise<RemoteReply> {
+    return call('fetchTickets', TOKEN, (headers) =>
+      sendPlain('GET', `/api/ticketbyuserid/${segment(userId)}`, headers),
+    );
   }
 
   /** GET /ticketbyuniqueid/{trackingId}, no authorization. */
-  static async fetchTicketsOpenRoute(trackingId: TrackingIdText): Promise<RemoteReply> {
-    const path = `/ticketbyuniqueid/${segment(trackingId)}`;
-    return logged('fetchTicketsOpenRoute', await sendPlain('GET', path, {}));
+  static fetchTicketsOpenRoute(trackingId: TrackingIdText): Promise<RemoteReply> {
+    return call('fetchTicketsOpenRoute', NO_TOKEN, () =>
+      sendPlain('GET', `/ticketbyuniqueid/${segment(trackingId)}`, {}),
+    );
   }
 
   /** GET /api/authedmessages/{ticketId}/{userId} with the bearer token. */
-  static async fetchChatMeassages(ticketId: TicketIdText, userId: UserIdText): Promise<RemoteReply> {
-    const headers = await bearerHeader();
-    const path = `/api/authedmessages/${segment(ticketId)}/${segment(userId)}`;
-    return logged('fetchChatMeassages', await sendPlain('GET', path, headers));
+  static fetchChatMeassages(ticketId: TicketIdText, userId: UserIdText): Promise<RemoteReply> {
+    return call('fetchChatMeassages', TOKEN, (headers) =>
+      sendPlain('GET', `/api/authedmessages/${segment(ticketId)}/${segment(userId)}`, headers),
+    );
   }
 
   /** GET /trackedmessages/{ticketId}, no authorization. */
-  static async fetchChatMeassagesForTrack(ticketId: TicketIdText): Promise<RemoteReply> {
-    const path = `/trackedmessages/${segment(ticketId)}`;
-    return logged('fetchChatMeassagesForTrack', await sendPlain('GET', path, {}));
+  static fetchChatMeassagesForTrack(ticketId: TicketIdText): Promise<RemoteReply> {
+    return call('fetchChatMeassagesForTrack', NO_TOKEN, () =>
+      sendPlain('GET', `/trackedmessages/${segment(ticketId)}`, {}),
+    );
   }
 
   /** POST /api/ticketmessages: an anonymous text message; "ticketId" goes as a JSON number. */
-  static async createChatForTicket(ticketId: TicketIdText, message: string): Promise<RemoteReply> {
-    const body = jsonBody({
-      ticketId: jsonInteger('Ticket id', ticketId),
-      message,
-      type: 'text',
-      sentAt: sentAtNow(),
+  static createChatForTicket(ticketId: TicketIdText, message: string): Promise<RemoteReply> {
+    return call('createChatForTicket', NO_TOKEN, () => {
+      const body = jsonBody({
+        ticketId: jsonInteger('Ticket id', ticketId),
+        message,
+        type: 'text',
+        sentAt: sentAtNow(),
+      });
+      return sendPlain('POST', '/api/ticketmessages', { ...JSON_TYPE }, body);
     });
-    return logged('createChatForTicket', await sendPlain('POST', '/api/ticketmessages', { ...JSON_TYPE }, body));
   }
 
   /** POST /api/authedmessages: a signed-in text message; both ids go as JSON numbers. */
-  static async createChatForUser(userId: UserIdText, ticketId: TicketIdText, message: string): Promise<RemoteReply> {
-    const headers = await bearerHeader();
-    const body = jsonBody({
-      userId: jsonInteger('User id', userId),
-      ticketId: jsonInteger('Ticket id', ticketId),
-      message,
-      type: 'text',
-      sentAt: sentAtNow(),
+  static createChatForUser(userId: UserIdText, ticketId: TicketIdText, message: string): Promise<RemoteReply> {
+    return call('createChatForUser', TOKEN, (headers) => {
+      const body = jsonBody({
+        userId: jsonInteger('User id', userId),
+        ticketId: jsonInteger('Ticket id', ticketId),
+        message,
+        type: 'text',
+        sentAt: sentAtNow(),
+      });
+      return sendPlain('POST', '/api/authedmessages', { ...headers, ...JSON_TYPE }, body);
     });
-    const reply = await sendPlain('POST', '/api/authedmessages', { ...headers, ...JSON_TYPE }, body);
-    return logged('createChatForUser', reply);
   }
 
   /**
    * POST /api/authtickets (multipart) for the signed-in user. The reply body reads as
    * UTF-8, whatever its content type says.
    */
-  static async createTicket(ticket: TicketFields, picture: PickedFile | undefined): Promise<RemoteReply> {
-    const headers = await bearerHeader();
+  static createTicket(ticket: TicketFields, picture: PickedFile | undefined): Promise<RemoteReply> {
     const fields = [
       ['user_id', ticket.user_id],
       ['category', ticket.category],
       ['email', ticket.email],
       ['feedback_description', ticket.feedback_description],
     ] as const;
-    const reply = await sendMultipart('/api/authtickets', headers, fields, await ticketPicturePart(picture));
-    return logged('createTicket', reply);
+    return call('createTicket', TOKEN, (headers) =>
+      ticketPicturePart(picture).then((part) => sendMultipart('/api/authtickets', headers, fields, part)),
+    );
   }
 
   /**
    * POST /tickets (multipart) for an anonymous user; never asks for an account. The reply
    * body reads as UTF-8.
    */
-  static async createTicketOpenRoute(
-    ticket: OpenRouteTicketFields,
-    picture: PickedFile | undefined,
-  ): Promise<RemoteReply> {
+  static createTicketOpenRoute(ticket: OpenRouteTicketFields, picture: PickedFile | undefined): Promise<RemoteReply> {
     const fields = [
       ['first_name', ticket.first_name],
       ['last_name', ticket.last_name],
@@ -226,8 +246,9 @@ export class RemoteServices {
       ['feedback_description', ticket.feedback_description],
       ['create_account', '0'],
     ] as const;
-    const reply = await sendMultipart('/tickets', {}, fields, await ticketPicturePart(picture));
-    return logged('createTicketOpenRoute', reply);
+    return call('createTicketOpenRoute', NO_TOKEN, () =>
+      ticketPicturePart(picture).then((part) => sendMultipart('/tickets', {}, fields, part)),
+    );
   }
 
   /**
@@ -235,34 +256,33 @@ export class RemoteServices {
    * status has arrived, with that status alone (the body is not read), so that the
    * caller can tell an accepted picture from a refused one.
    */
-  static async createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<StatusReply> {
-    const fields = [
-      ['ticketId', ticketId],
-      ['message', ''],
-      ['type', 'image'],
-      ['sentAt', sentAtNow()],
-    ] as const;
-    return statusOnly(
-      'createChatImageOpenRoute',
-      await sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture)),
-    );
+  static createChatImageOpenRoute(picture: PickedFile | undefined, ticketId: TicketIdText): Promise<StatusReply> {
+    return call('createChatImageOpenRoute', NO_TOKEN, () => {
+      const fields = [
+        ['ticketId', ticketId],
+        ['message', ''],
+        ['type', 'image'],
+        ['sentAt', sentAtNow()],
+      ] as const;
+      return sendMultipart('/ticketmessages', {}, fields, messagePicturePart(picture));
+    }).then(statusOnly);
   }
 
   /** POST /api/authedmessages (multipart): a signed-in picture message; resolves as createChatImageOpenRoute. */
-  static async createChatImageForUser(
+  static createChatImageForUser(
     picture: PickedFile | undefined,
     ticketId: TicketIdText,
     userId: UserIdText,
   ): Promise<StatusReply> {
-    const headers = await bearerHeader();
-    const fields = [
-      ['userId', userId],
-      ['ticketId', ticketId],
-      ['message', ''],
-      ['type', 'image'],
-      ['sentAt', sentAtNow()],
-    ] as const;
-    const reply = await sendMultipart('/api/authedmessages', headers, fields, messagePicturePart(picture));
-    return statusOnly('createChatImageForUser', reply);
+    return call('createChatImageForUser', TOKEN, (headers) => {
+      const fields = [
+        ['userId', userId],
+        ['ticketId', ticketId],
+        ['message', ''],
+        ['type', 'image'],
+        ['sentAt', sentAtNow()],
+      ] as const;
+      return sendMultipart('/api/authedmessages', headers, fields, messagePicturePart(picture));
+    }).then(statusOnly);
   }
 }
