@@ -32,9 +32,8 @@ export function firstRoute(loggedIn: boolean): RouteName {
 }
 
 /** Reads the stored token; absent and empty both mean signed out. */
-export async function readLoggedIn(): Promise<boolean> {
-  const token = await Storage.instance.readFromStorage(StorageKeys.accessToken);
-  return token !== undefined && token !== '';
+export function readLoggedIn(): Promise<boolean> {
+  return Storage.instance.readFromStorage(StorageKeys.accessToken).then((token) => token !== undefined && token !== '');
 }
 
 /**

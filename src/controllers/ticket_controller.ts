@@ -124,8 +124,8 @@ export class TicketController implements Initialisable {
   }
 
   /** Loads the ticket categories; a 404 means there are none. */
-  async getCathegories(): Promise<void> {
-    await runLoad({
+  getCathegories(): Promise<void> {
+    return runLoad({
       name: 'getCathegories',
       status: this.state.loadStatus,
       request: ({ RemoteServices }) => RemoteServices.fetchCategories(),
@@ -139,9 +139,9 @@ export class TicketController implements Initialisable {
    * A `silent` load (catching up in the background) leaves `loadStatus` as it is, so the list
    * stays on screen while it runs.
    */
-  async getTickets(userId: UserIdText, silent = false): Promise<void> {
+  getTickets(userId: UserIdText, silent = false): Promise<void> {
     const { ticketList } = this.state;
-    await runLoad({
+    return runLoad({
       name: 'getTickets',
       status: silent ? new Observable<LoadStatus>(LoadStatus.None) : this.state.loadStatus,
       request: ({ RemoteServices }) => RemoteServices.fetchTickets(userId),
@@ -237,12 +237,10 @@ export class TicketController implements Initialisable {
   }
 
   /** Loads the stored tracking list into `trackedTickets`. */
-  async localTrackTicket(): Promise<void> {
-    try {
-      await this.trackingList.load();
-    } catch (error) {
-      devLog(`localTrackTicket failed: ${describeError(error)}`);
-    }
+  localTrackTicket(): Promise<void> {
+    return this.trackingList
+      .load()
+      .catch((error: unknown) => devLog(`localTrackTicket failed: ${describeError(error)}`));
   }
 
   /** Loads a conversation for the signed-in user; `silent` keeps the list on screen. */

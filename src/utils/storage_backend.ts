@@ -33,12 +33,14 @@ export class StoreUnavailableError extends Error {
 export function createMemoryBackend(): StorageBackend {
   const entries = new Map<string, string>();
   return {
-    read: async (key) => entries.get(key) ?? null,
-    write: async (key, value) => {
+    read: (key) => Promise.resolve(entries.get(key) ?? null),
+    write: (key, value) => {
       entries.set(key, value);
+      return Promise.resolve();
     },
-    deleteAll: async (keys) => {
+    deleteAll: (keys) => {
       for (const key of keys) entries.delete(key);
+      return Promise.resolve();
     },
   };
 }

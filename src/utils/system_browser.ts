@@ -6,13 +6,13 @@ import { describeError, devLog } from '../core/log';
  * window on the web); false when it could not be opened. On iOS it settles once the sheet is
  * closed, on the other platforms as soon as the page is shown.
  */
-export async function openInSystemBrowser(url: string): Promise<boolean> {
-  try {
-    await openBrowserAsync(url);
-    return true;
-  } catch (error) {
-    // A phone without a browser, or one already shown: nothing for the user to act on here.
-    devLog(`system browser not opened: ${describeError(error)}`);
-    return false;
-  }
+export function openInSystemBrowser(url: string): Promise<boolean> {
+  return openBrowserAsync(url).then(
+    () => true,
+    (error: unknown) => {
+      // A phone without a browser, or one already shown: nothing for the user to act on here.
+      devLog(`system browser not opened: ${describeError(error)}`);
+      return false;
+    },
+  );
 }
