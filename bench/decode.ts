@@ -18,7 +18,10 @@ type Decoders = { ticketListFromJson: typeof TicketDecoder; chatListFromJson: ty
 /**
  * The decoders bundled into one scope, as the app's bundler ships them. Loaded module by
  * module through the TypeScript runner, every call across a module goes through an export
- * getter, which on replies of thousands of records would be billed to the decoders.
+ * getter, which on replies of thousands of records would be billed to the decoders. The
+ * app's Babel drops a class's field declarations that have no initializer, as TypeScript does
+ * without define semantics; left in, each record would first be given every field as
+ * undefined and then its value, a cost the shipped decoders do not have.
  */
 function loadDecoders(): Decoders {
   const built = buildSync({
@@ -27,6 +30,7 @@ function loadDecoders(): Decoders {
       resolveDir: join(__dirname, '..', 'src', 'models'),
       loader: 'ts',
     },
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     bundle: true,
     format: 'iife',
     globalName: 'decoders',
