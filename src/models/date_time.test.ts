@@ -123,6 +123,13 @@ describe('instants', () => {
     expect(DateTime.local(2024, 5, 6, 9, 5, 1, 2).toDate().getTime()).toBe(new Date(2024, 4, 6, 9, 5, 1, 2).getTime());
   });
 
+  test('a date millions of years out is refused rather than read back as another', () => {
+    expect(DateTime.utc(5_000_000, 12, 31).year).toBe(5_000_000);
+    expect(DateTime.local(-5_000_000, 1, 1).year).toBe(-5_000_000);
+    expect(() => DateTime.utc(6_000_000, 1, 1)).toThrow(RangeError);
+    expect(() => DateTime.local(-6_000_000, 1, 1)).toThrow(RangeError);
+  });
+
   test('now is local and reads as the clock does', () => {
     const before = Date.now();
     const now = DateTime.now();
