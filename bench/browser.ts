@@ -2,8 +2,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumFlags, findChromium } from '../e2e/chromium';
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumFlags] });
+/** A headless Chromium; `extraArgs` go on its command line after the usual flags. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumFlags, ...extraArgs] });
 }
 
 /** A phone-sized context with its own storage (a fresh install). */

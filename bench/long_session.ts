@@ -4,13 +4,18 @@
  * collection is weighed after every round.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { phoneContext } from './browser';
+import { launchBrowser, phoneContext } from './browser';
 import { reportRatio } from './figures';
 import { BUBBLE, signIn, withDeadline, type Bulk, type Office } from './pages';
 import { rowOf } from './tap';
 
 const ROUNDS = Number(process.env.SESSION_ROUNDS ?? 200);
 const TICKS = 60;
+// The control session: the same rounds with the engine's compilers off, so that the heap holds
+// no optimised code, which grows for a long while as the engine compiles more of a page that
+// keeps running the same paths. Fewer rounds: the interpreter alone is several times slower.
+const CONTROL_ROUNDS = Number(process.env.SESSION_CONTROL_ROUNDS ?? 60);
+const INTERPRETER_ONLY = ['--js-flags=--no-sparkplug --no-maglev --no-opt'];
 // The rounds whose heap is the start of the comparison: the first ones warm caches, load the
 // chat's code and grow pools that a session keeps for good.
 const WARM_ROUNDS = 10;
@@ -87,6 +92,7 @@ async function session(
   appUrl: string,
   office: Office,
   bulk: Bulk,
+  rounds: number,
 ): Promise<{ kept: number[]; weighed: Weighed[] }> {
   const context = await phoneContext(browser);
   try {
@@ -99,11 +105,11 @@ async function session(
     const kept: number[] = [];
     const weighed: Weighed[] = [];
     let ticks = 0;
-    for (let round = 1; round <= ROUNDS; round++) {
+    for (let round = 1; round <= rounds; round++) {
       await withDeadline(openAndClose(page, bulk), `long session: round ${round}`);
-      for (; ticks < Math.floor((round * TICKS) / ROUNDS); ticks++) await tick(page);
+      for (; ticks < Math.floor((round * TICKS) / rounds); ticks++) await tick(page);
       kept.push(await keptHeap(cdp));
-      if (round === WARM_ROUNDS + COMPARED - 1 || round === ROUNDS) weighed.push(await weighSnapshot(cdp));
+      if (round === WARM_ROUNDS + COMPARED - 1 || round === rounds) weighed.push(await weighSnapshot(cdp));
     }
     return { kept, weighed };
   } finally {
@@ -111,18 +117,18 @@ async function session(
   }
 }
 
-/** Prints the heap kept per round (a short series) and its growth after the warm-up rounds. */
-export async function measureLongSession(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<void> {
-  const { kept, weighed } = await session(browser, appUrl, office, bulk);
+/** Prints one session's heap kept per round (a short series) and its growth after the warm-up rounds. */
+function report(name: string, kept: number[], weighed: Weighed[], bulk: Bulk): void {
+  const rounds = kept.length;
   const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-  const shown = [1, 5, 10, 20, 50, 100, 150, 200].filter((r) => r <= kept.length);
+  const shown = [1, 5, 10, 20, 50, 100, 150, 200].filter((r) => r <= rounds);
   console.log(
-    `long session: JS heap kept after GC, MiB at round ${shown.map((r) => `${r}: ${mib(kept[r - 1])}`).join(', ')}`,
+    `${name}: JS heap kept after GC, MiB at round ${shown.map((r) => `${r}: ${mib(kept[r - 1])}`).join(', ')}`,
   );
   const start = kept.slice(WARM_ROUNDS - 1, WARM_ROUNDS - 1 + COMPARED);
   const end = kept.slice(-COMPARED);
   reportRatio(
-    `long session: JS heap kept after GC, rounds ${ROUNDS - COMPARED + 1}-${ROUNDS} vs rounds ${WARM_ROUNDS}-${WARM_ROUNDS + COMPARED - 1} (${ROUNDS} openings and closings of a ${bulk.messageCount}-message conversation, ${TICKS} re-sign-in ticks on a fake clock)`,
+    `${name}: JS heap kept after GC, rounds ${rounds - COMPARED + 1}-${rounds} vs rounds ${WARM_ROUNDS}-${WARM_ROUNDS + COMPARED - 1} (${rounds} openings and closings of a ${bulk.messageCount}-message conversation, ${TICKS} re-sign-in ticks on a fake clock)`,
     end.map((b) => b / 1024),
     start.map((b) => b / 1024),
     'KiB',
@@ -132,10 +138,27 @@ export async function measureLongSession(browser: Browser, appUrl: string, offic
   if (early !== undefined && late !== undefined) {
     const kib = (bytes: number) => (bytes / 1024).toFixed(0);
     console.log(
-      `long session: what grew between rounds ${WARM_ROUNDS + COMPARED - 1} and ${ROUNDS}, from heap snapshots: ` +
+      `${name}: what grew between rounds ${WARM_ROUNDS + COMPARED - 1} and ${rounds}, from heap snapshots: ` +
         `${kib(late.all - early.all)} KiB in all, of which compiled code and the browser's own records ` +
         `${kib(late.all - late.appObjects - (early.all - early.appObjects))} KiB; the page's objects ` +
         `${kib(early.appObjects)} to ${kib(late.appObjects)} KiB (${(late.appObjects / early.appObjects).toFixed(2)}x)`,
     );
+  }
+}
+
+/**
+ * Prints the long session's figures, then the control session's: the same rounds in a browser
+ * whose engine only interprets, so that what the app itself keeps shows without the compiled
+ * code that the engine adds to for a long while.
+ */
+export async function measureLongSession(browser: Browser, appUrl: string, office: Office, bulk: Bulk): Promise<void> {
+  const main = await session(browser, appUrl, office, bulk, ROUNDS);
+  report('long session', main.kept, main.weighed, bulk);
+  const interpreting = await launchBrowser(INTERPRETER_ONLY);
+  try {
+    const control = await session(interpreting, appUrl, office, bulk, CONTROL_ROUNDS);
+    report('long session, control with the engine only interpreting', control.kept, control.weighed, bulk);
+  } finally {
+    await interpreting.close();
   }
 }
