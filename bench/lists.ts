@@ -160,7 +160,7 @@ export async function measureLists(browser: Browser, appUrl: string, office: Off
   );
   // What the long list keeps beyond the short one, against how much longer its reply is:
   // the screen's own code and first rows cost the same for both and are left out.
-  const beyond = (kind: 'tickets' | 'chat', key: 'growth' | 'reply') =>
+  const beyond = (kind: 'tickets' | 'chat', key: 'growth' | 'growthWithoutCode' | 'reply') =>
     memory.map((m, i) => (m[kind][key] - smallMemory[i][kind][key]) / 1024);
   reportRatio(
     `memory: JS heap growth after GC, ${n}-ticket list beyond a 10-ticket one, vs its reply's extra bytes`,
@@ -176,4 +176,15 @@ export async function measureLists(browser: Browser, appUrl: string, office: Off
     'KiB',
     2,
   );
+  for (const [kind, name] of [
+    ['tickets', `${n}-ticket list`],
+    ['chat', `${large.messageCount}-message conversation`],
+  ] as const) {
+    reportRatio(
+      `memory: the same without compiled code, ${name}, vs its reply's extra bytes`,
+      beyond(kind, 'growthWithoutCode'),
+      beyond(kind, 'reply'),
+      'KiB',
+    );
+  }
 }

@@ -7,12 +7,17 @@ import { phoneContext } from './browser';
 import { BUBBLE, signIn, type Bulk, type Office } from './pages';
 import { rowOf } from './tap';
 
-type Snapshot = { snapshot: { meta: { node_fields: string[] } }; nodes: number[] };
+type Snapshot = { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+
+/** The live heap in all, and without the engine's compiled code. */
+type Live = { all: number; withoutCode: number };
 
 // The live JS heap, as a heap snapshot counts it: the snapshot collects garbage first and then
 // holds only reachable objects. (The engine's running usage figure also counts what a
-// collection has not yet given back, which swamped the figure.)
-async function liveHeap(cdp: CDPSession): Promise<number> {
+// collection has not yet given back, which swamped the figure.) Compiled code is counted
+// apart too: the engine optimises the decoder or the list's drawing whenever they have run
+// often enough, which may fall inside one run's window and not another's.
+async function liveHeap(cdp: CDPSession): Promise<Live> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -24,9 +29,15 @@ async function liveHeap(cdp: CDPSession): Promise<number> {
   const snapshot = JSON.parse(chunks.join('')) as Snapshot;
   const fields = snapshot.snapshot.meta.node_fields;
   const selfSize = fields.indexOf('self_size');
-  let total = 0;
-  for (let i = selfSize; i < snapshot.nodes.length; i += fields.length) total += snapshot.nodes[i];
-  return total;
+  const type = fields.indexOf('type');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const live = { all: 0, withoutCode: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + selfSize] ?? 0;
+    live.all += size;
+    if (snapshot.nodes[i + type] !== code) live.withoutCode += size;
+  }
+  return live;
 }
 
 /** Bytes of the body of the largest reply whose path holds `part`, from now on (a list may be asked for twice). */
@@ -42,7 +53,7 @@ function replyBytes(page: Page, part: string): () => number {
   return () => largest;
 }
 
-type Growth = { growth: number; reply: number };
+type Growth = { growth: number; growthWithoutCode: number; reply: number };
 
 async function measured(page: Page, part: string, show: () => Promise<void>): Promise<Growth> {
   const cdp = await page.context().newCDPSession(page);
@@ -52,7 +63,8 @@ async function measured(page: Page, part: string, show: () => Promise<void>): Pr
   await show();
   // Let the list settle (later batches of rows, images) before weighing what it keeps.
   await page.waitForTimeout(1000);
-  return { growth: (await liveHeap(cdp)) - before, reply: reply() };
+  const after = await liveHeap(cdp);
+  return { growth: after.all - before.all, growthWithoutCode: after.withoutCode - before.withoutCode, reply: reply() };
 }
 
 /**
