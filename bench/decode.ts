@@ -21,7 +21,8 @@ type Decoders = { ticketListFromJson: typeof TicketDecoder; chatListFromJson: ty
  * getter, which on replies of thousands of records would be billed to the decoders. The
  * app's Babel drops a class's field declarations that have no initializer, as TypeScript does
  * without define semantics; left in, each record would first be given every field as
- * undefined and then its value, a cost the shipped decoders do not have.
+ * undefined and then its value, a shape of object the app never builds, which the engine
+ * handles at another speed.
  */
 function loadDecoders(): Decoders {
   const built = buildSync({
