@@ -74,7 +74,7 @@ function statusOnly(reply: RemoteReply): StatusReply {
   return { status: reply.status };
 }
 
-type Headers = Record<string, string>;
+type RequestHeaders = Record<string, string>;
 
 // Whether an endpoint sends the stored token: read anew at each call, as the request starts.
 const TOKEN = true;
@@ -89,7 +89,7 @@ const NO_TOKEN = false;
 async function call(
   operation: string,
   token: boolean,
-  send: (headers: Headers) => Promise<RemoteReply>,
+  send: (headers: RequestHeaders) => Promise<RemoteReply>,
 ): Promise<RemoteReply> {
   const reply = await send(token ? await bearerHeader() : {});
   requestLog(`${operation}: status ${reply.status}`);
